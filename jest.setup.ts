@@ -1,0 +1,73 @@
+import { resetTestState } from './src/test/resetTestState';
+import { server } from './src/test/server';
+
+// Native modules are faked at their boundary; our own modules never are.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3, LOW: 2, MIN: 1, NONE: 0 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test-device]' })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// The build configuration as a build would embed it; tests change `extra` through src/test/variant.ts.
+jest.mock('expo-constants', () => {
+  const constants = {
+    expoConfig: {
+      name: 'Dwellora',
+      slug: 'dwellora',
+      scheme: 'dwellora',
+      android: { package: 'com.dwellora.app' },
+      ios: { bundleIdentifier: 'com.dwellora.app' },
+      extra: { appVariant: 'shared', apiUrl: 'https://api.dwellora.test/api', eas: { projectId: 'test-project' } },
+    },
+    easConfig: null,
+    manifest: null,
+    manifest2: null,
+    sessionId: 'test-launch-id',
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('expo-device', () => ({ isDevice: true, deviceName: 'Test Phone' }));
+
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  notificationAsync: jest.fn(async () => undefined),
+  impactAsync: jest.fn(async () => undefined),
+}));
+
+// jest-expo's own expo-audio mock crashes on import.
+jest.mock('expo-audio', () => {
+  const player = { volume: 1, seekTo: jest.fn(async () => undefined), play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
+  return {
+    __player: player,
+    useAudioPlayer: jest.fn(() => player),
+    createAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: () => true,
+}));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  resetTestState();
+});
+afterAll(() => server.close());

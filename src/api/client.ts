@@ -1,0 +1,38 @@
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { useAuthStore } from '../app/authStore';
+import { API_URL, API_URL_PROBLEM } from './apiUrl';
+import { isBffEnvelope } from './envelope';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+export const apiClient = axios.create({
+  baseURL: API_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+  // XHR on devices and browsers; fetch where a runtime has no XHR.
+  adapter: ['xhr', 'fetch'],
+});
+
+/** The token is read when each request leaves, so sign-in and sign-out apply at once. */
+export function attachSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (API_URL_PROBLEM) throw new Error(API_URL_PROBLEM);
+  const token = useAuthStore.getState().accessToken;
+  const headers = AxiosHeaders.from(config.headers);
+  if (typeof token === 'string' && token !== '') {
+    headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    headers.delete('Authorization');
+  }
+  config.headers = headers;
+  return config;
+}
+
+apiClient.interceptors.request.use(attachSession);
+
+apiClient.interceptors.response.use((response) => {
+  if (isBffEnvelope(response.data)) {
+    response.data = response.data.data;
+  }
+  return response;
+});

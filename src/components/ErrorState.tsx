@@ -1,0 +1,26 @@
+import { Colors } from '../theme';
+import { StatePanel } from './StatePanel';
+
+export type ErrorStateProps = {
+  /** Left out entirely, the panel says "Something went wrong". */
+  title?: string;
+  message: string;
+  onRetry?: () => void;
+};
+
+const ERROR_TONE = { fill: Colors.dangerContainer, outline: Colors.danger, glyph: Colors.danger };
+
+export function ErrorState({ title = 'Something went wrong', message, onRetry }: ErrorStateProps) {
+  const action = onRetry
+    ? { label: 'Try Again', accessibilityLabel: 'Try again', icon: 'refresh-outline', onPress: onRetry }
+    : undefined;
+  return (
+    <StatePanel
+      icon="alert-circle-outline"
+      tone={ERROR_TONE}
+      title={title}
+      message={message}
+      action={action}
+    />
+  );
+}

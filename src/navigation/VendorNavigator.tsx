@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stand-in until this role's app lands.
+export function VendorNavigator() {
+  return (
+    <View style={styles.container}>
+      <Text>Vendor</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
