@@ -1,0 +1,162 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { envelope, forbidden, HttpError, unauthorized } from './http';
+import type { ServiceSettings } from './settings';
+import { randomToken, type Role, type User, type World } from './world';
+
+const OTP_TTL_MS = 10 * 60 * 1000;
+const OTP_MAX_ATTEMPTS = 5;
+
+interface Session {
+  userId: string;
+  expiresAt: number;
+}
+
+interface OtpChallenge {
+  expiresAt: number;
+  attempts: number;
+}
+
+/** Sessions are keyed by a hash of the token, so the token itself is never kept. */
+export class SessionStore {
+  private readonly sessions = new Map<string, Session>();
+  private readonly challenges = new Map<string, OtpChallenge>();
+
+  constructor(
+    private readonly settings: ServiceSettings,
+    private readonly clock: () => Date,
+  ) {}
+
+  private static hash(token: string): string {
+    return createHash('sha256').update(token).digest('hex');
+  }
+
+  issue(userId: string): { accessToken: string; expiresAt: string } {
+    const accessToken = randomToken(32);
+    const expiresAt = this.clock().getTime() + this.settings.tokenTtlSeconds * 1000;
+    this.sessions.set(SessionStore.hash(accessToken), { userId, expiresAt });
+    return { accessToken, expiresAt: new Date(expiresAt).toISOString() };
+  }
+
+  resolve(token: string): string | undefined {
+    const key = SessionStore.hash(token);
+    const session = this.sessions.get(key);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.clock().getTime()) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    return session.userId;
+  }
+
+  openChallenge(phone: string): void {
+    this.challenges.set(phone, { expiresAt: this.clock().getTime() + OTP_TTL_MS, attempts: 0 });
+  }
+
+  /** Checks a code against the phone's open challenge; a wrong code uses up one attempt. */
+  checkOtp(phone: string, otp: string): boolean {
+    const challenge = this.challenges.get(phone);
+    if (!challenge || challenge.expiresAt <= this.clock().getTime() || challenge.attempts >= OTP_MAX_ATTEMPTS) {
+      this.challenges.delete(phone);
+      return false;
+    }
+    const expected = Buffer.from(this.settings.demoOtp);
+    const given = Buffer.from(otp);
+    const matches = expected.length === given.length && timingSafeEqual(expected, given);
+    if (matches) {
+      this.challenges.delete(phone);
+    } else {
+      challenge.attempts += 1;
+    }
+    return matches;
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user?: User;
+  }
+  interface FastifyContextConfig {
+    /** Roles allowed on the route; absent means the route needs no sign-in. */
+    roles?: Role[];
+  }
+}
+
+export const TENANT: Role[] = ['TENANT'];
+export const VENDOR: Role[] = ['VENDOR'];
+export const OWNER: Role[] = ['PROPERTY_OWNER'];
+export const ANY_ROLE: Role[] = ['TENANT', 'VENDOR', 'PROPERTY_OWNER'];
+
+export function currentUser(request: FastifyRequest): User {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}
+
+const PHONE = { type: 'string', pattern: '^\\+[1-9]\\d{6,14}$' } as const;
+
+export function registerAuth(app: FastifyInstance, world: World, sessions: SessionStore): void {
+  // Runs before the body is parsed, so a request without a valid token learns nothing about its body.
+  app.addHook('onRequest', async (request) => {
+    const roles = request.routeOptions.config.roles;
+    if (!roles) return;
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header) : null;
+    if (!match) throw unauthorized('Sign in to continue.');
+    const userId = sessions.resolve(match[1]);
+    const user = userId ? world.users.get(userId) : undefined;
+    if (!user) throw new HttpError(401, 'Your session has expired. Sign in again.');
+    if (!roles.includes(user.role)) throw forbidden('This account cannot use this endpoint.');
+    request.user = user;
+  });
+
+  const findByPhone = (phone: string) => [...world.users.values()].find((u) => u.phone === phone);
+
+  app.post(
+    '/auth/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone'],
+          additionalProperties: false,
+          properties: { phone: PHONE, surface: { type: 'string', enum: ['TENANT_APP', 'VENDOR_APP', 'OWNER_APP'] } },
+        },
+      },
+    },
+    async (request) => {
+      const { phone } = request.body as { phone: string };
+      // The same answer for known and unknown numbers, so the endpoint does not reveal who is registered.
+      if (findByPhone(phone)) sessions.openChallenge(phone);
+      return { message: 'If this number is registered, an OTP has been sent.', otpLength: 6 };
+    },
+  );
+
+  app.post(
+    '/auth/verify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'otp'],
+          additionalProperties: false,
+          properties: { phone: PHONE, otp: { type: 'string', pattern: '^\\d{6}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const { phone, otp } = request.body as { phone: string; otp: string };
+      const user = findByPhone(phone);
+      if (!user || !sessions.checkOtp(phone, otp)) {
+        throw new HttpError(401, 'Invalid OTP. Check the code or request a new one.', 'INVALID_OTP');
+      }
+      const { accessToken, expiresAt } = sessions.issue(user.id);
+      return envelope({
+        user: { id: user.id, role: user.role, name: user.name, phone: user.phone },
+        accessToken,
+        expiresAt,
+      });
+    },
+  );
+}
