@@ -1,0 +1,41 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_OTP } from './config';
+
+/** Waits until the element shows (the app answers from a local service; 15 s is generous). */
+export async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator.first();
+}
+
+export const DEMO = {
+  tenant: '+919876543210',
+  vendor: '+919000000001',
+  owner: '+919811111111',
+} as const;
+
+const CALLING_CODES = ['+971', '+966', '+91', '+1'];
+
+/** Signs in through the login and OTP screens as a person would. */
+export async function signIn(page: Page, phone: string, otp = DEMO_OTP): Promise<void> {
+  const code = CALLING_CODES.find((candidate) => phone.startsWith(candidate));
+  if (!code) throw new Error(`no calling code for ${phone}`);
+  await visible(page.getByText('Sign in', { exact: true }));
+  if (code !== '+91') {
+    await page.getByRole('button', { name: /\+91/ }).first().click();
+    await page.getByRole('button', { name: new RegExp(`\\${code}\\b`) }).last().click();
+  }
+  await page.getByPlaceholder('98765 43210').fill(phone.slice(code.length));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await visible(page.getByText('Verify your phone'));
+  for (const [index, digit] of [...otp].entries()) {
+    await page.getByLabel(`OTP digit ${index + 1} of 6`).fill(digit);
+  }
+}
+
+/** Signs out through the header button and its confirmation. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await page.getByRole('alert').getByRole('button', { name: 'Logout' }).click();
+  await visible(page.getByText('Sign in', { exact: true }));
+}

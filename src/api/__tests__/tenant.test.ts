@@ -1,0 +1,97 @@
+import { http, HttpResponse } from 'msw';
+
+import { apiUrl, envelope } from '../../test/api';
+import { server } from '../../test/server';
+import {
+  createIdempotencyKey,
+  fetchPaymentRequest,
+  fetchTenantLateFeeSummary,
+  fetchTenantLedgerBalance,
+  fetchTenantPaymentSummary,
+  initiatePayment,
+  verifyCheckoutSession,
+} from '../tenant';
+
+const KEY_SHAPE = /^pay-\d+-[0-9a-z]{8}$/;
+
+function capture(method: 'get' | 'post', pattern: string, data: unknown = {}) {
+  const seen: Request[] = [];
+  server.use(
+    http[method](apiUrl(pattern), ({ request }) => {
+      seen.push(request.clone());
+      return HttpResponse.json(envelope(data));
+    }),
+  );
+  return seen;
+}
+
+describe('rent cycle query', () => {
+  it.each([
+    ['a slash and a space', 'cycle/2024 05', '?rentCycleId=cycle%2F2024%2005'],
+    ['the unreserved marks', 'a-b_c.d!e~f*g(i)', '?rentCycleId=a-b_c.d!e~f*g(i)'],
+    ['non-ASCII text', 'mai-é', '?rentCycleId=mai-%C3%A9'],
+    ['no id', undefined, ''],
+    ['an empty id', '', ''],
+  ])('with %s', async (_case, rentCycleId, query) => {
+    const summary = capture('get', '/bff/v1/tenant/payments/summary');
+    const lateFee = capture('get', '/bff/v1/tenant/late-fees/summary');
+    await fetchTenantPaymentSummary(rentCycleId);
+    await fetchTenantLateFeeSummary(rentCycleId);
+    expect(new URL(summary[0].url).search).toBe(query);
+    expect(new URL(lateFee[0].url).search).toBe(query);
+  });
+});
+
+describe('initiatePayment', () => {
+  const body = {
+    rentCycleId: 'rc-1',
+    amount: 1500,
+    paymentMethod: 'UPI',
+    paymentMode: 'FULL' as const,
+    returnUrl: 'dwellora-tenant://payments/checkout-return',
+  };
+
+  it('posts the body and a fresh Idempotency-Key each call, and returns the unwrapped answer', async () => {
+    const seen = capture('post', '/bff/v1/tenant/payments', { payment_request_id: 'pr-1' });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const first = await initiatePayment(body);
+    await initiatePayment(body);
+    now.mockRestore();
+
+    expect(first).toEqual({ payment_request_id: 'pr-1' });
+    const keys = seen.map((request) => request.headers.get('idempotency-key'));
+    keys.forEach((key) => expect(key).toMatch(/^pay-1700000000000-[0-9a-z]{8}$/));
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(await seen[0].json()).toEqual(body);
+  });
+
+  it('makes keys of the documented shape', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => createIdempotencyKey(42)));
+    keys.forEach((key) => expect(key).toMatch(KEY_SHAPE));
+    expect(keys.size).toBe(50);
+  });
+});
+
+describe('ids in paths', () => {
+  it.each([
+    ['../../admin', '..%2F..%2Fadmin'],
+    ['pr%2Fx', 'pr%252Fx'],
+    ['pr-7', 'pr-7'],
+  ])('payment request id %p stays one segment', async (id, segment) => {
+    const fetched = capture('get', '/bff/v1/tenant/payments/:id', { status: { code: 'SUCCEEDED', label: 'Paid' } });
+    const verified = capture('post', '/bff/v1/tenant/payments/:id/checkout/verify', {
+      status: { code: 'SUCCEEDED', label: 'Paid' },
+    });
+    await fetchPaymentRequest(id);
+    await verifyCheckoutSession(id, 'cs_1');
+    expect(new URL(fetched[0].url).pathname).toBe(`/api/bff/v1/tenant/payments/${segment}`);
+    expect(new URL(verified[0].url).pathname).toBe(`/api/bff/v1/tenant/payments/${segment}/checkout/verify`);
+    expect(await verified[0].json()).toEqual({ checkoutSessionId: 'cs_1' });
+  });
+
+  it('encodes the tenant id of the ledger balance', async () => {
+    const seen = capture('get', '/ledger/tenants/:id/balance', { balance: 0 });
+    await fetchTenantLedgerBalance('t/1');
+    expect(new URL(seen[0].url).pathname).toBe('/api/ledger/tenants/t%2F1/balance');
+  });
+});

@@ -1,0 +1,175 @@
+import { Platform } from 'react-native';
+
+import { useAuthStore } from '../app/authStore';
+import { API_URL, API_URL_PROBLEM } from './apiUrl';
+import { apiClient } from './client';
+import { pathSegment } from './pathSegment';
+import type { TicketState } from './tickets';
+
+export type WorkCompletionValidation = {
+  isComplete: boolean;
+  blockingItems: string[];
+};
+
+export type WorkCompletionMediaSummary = {
+  beforePhotosCount: number;
+  afterPhotosCount: number;
+};
+
+/** "SUBMITTED" and "ACCEPTED" are finished; "UNDER_REVIEW" and "REJECTED" are review states; anything else is a draft. */
+export type WorkCompletion = {
+  id: string;
+  status: string;
+  workSummary?: string | null;
+  resolutionPerformed?: string | null;
+  rejectionReason?: string | null;
+  validation?: WorkCompletionValidation | null;
+  mediaSummary?: WorkCompletionMediaSummary | null;
+};
+
+export type Assignment = {
+  id: string;
+  ticketId: string;
+  /** "PENDING" (an offer), "REJECTED"; anything else is an accepted assignment. */
+  state: string;
+  ticketState?: TicketState | null;
+  jobStatusLabel: string;
+  statusLabel: string;
+  ticketStatusLabel?: string | null;
+  ticketTitle?: string | null;
+  referenceCode: string;
+  ticketReferenceCode?: string | null;
+  unitNumber?: string | null;
+  propertyName?: string | null;
+  requesterName?: string | null;
+  vendorName?: string | null;
+  currency?: string | null;
+  countryCode?: string | null;
+  createdAt: string;
+  workCompletion?: WorkCompletion | null;
+};
+
+export type AssignmentTimelineEntry = {
+  id: string;
+  message: string;
+  createdAt: string;
+};
+
+export type EvidenceStage = 'BEFORE' | 'AFTER';
+
+export type WorkCompletionUploadRequest = {
+  mediaType: 'PHOTO';
+  evidenceStage: EvidenceStage;
+  mimeType: string;
+};
+
+export type WorkCompletionUploadTarget = {
+  uploadUrl: string;
+};
+
+export type WorkCompletionDetails = {
+  workSummary: string;
+  resolutionPerformed: string;
+  completedAt: string;
+  vendorNotes?: string;
+};
+
+export type UploadFilePart = {
+  uri: string;
+  name: string;
+  type: string;
+};
+
+export const UPLOAD_FAILED_MESSAGE = 'Unable to upload proof-of-work file.';
+
+export async function fetchVendorAssignments(): Promise<Assignment[]> {
+  return (await apiClient.get<Assignment[]>('/assignments')).data;
+}
+
+export async function fetchAssignment(id: string): Promise<Assignment> {
+  return (await apiClient.get<Assignment>(`/assignments/${pathSegment(id)}`)).data;
+}
+
+export async function fetchAssignmentTimeline(id: string): Promise<AssignmentTimelineEntry[]> {
+  return (await apiClient.get<AssignmentTimelineEntry[]>(`/assignments/${pathSegment(id)}/timeline`)).data;
+}
+
+export async function acceptAssignment(id: string): Promise<Assignment> {
+  return (await apiClient.post<Assignment>(`/assignments/${pathSegment(id)}/accept`)).data;
+}
+
+export async function rejectAssignment(id: string, reason: string): Promise<unknown> {
+  return (await apiClient.post(`/assignments/${pathSegment(id)}/reject`, { reason })).data;
+}
+
+export async function createWorkCompletion(ticketId: string, assignmentId: string): Promise<WorkCompletion> {
+  return (await apiClient.post<WorkCompletion>('/work-completions', { ticketId, assignmentId })).data;
+}
+
+export async function fetchWorkCompletion(id: string): Promise<WorkCompletion> {
+  return (await apiClient.get<WorkCompletion>(`/work-completions/${pathSegment(id)}`)).data;
+}
+
+export async function requestWorkCompletionUpload(
+  id: string,
+  request: WorkCompletionUploadRequest,
+): Promise<WorkCompletionUploadTarget> {
+  const path = `/work-completions/${pathSegment(id)}/media/upload-url`;
+  return (await apiClient.post<WorkCompletionUploadTarget>(path, request)).data;
+}
+
+export async function upsertWorkCompletionDetails(id: string, details: WorkCompletionDetails): Promise<unknown> {
+  const { vendorNotes, ...required } = details;
+  const notes = vendorNotes?.trim();
+  const body = notes ? { ...required, vendorNotes: notes } : required;
+  return (await apiClient.post(`/work-completions/${pathSegment(id)}/details`, body)).data;
+}
+
+export async function submitWorkCompletion(id: string): Promise<WorkCompletion> {
+  return (await apiClient.post<WorkCompletion>(`/work-completions/${pathSegment(id)}/submit`)).data;
+}
+
+/**
+ * Standard reference resolution against the base URL: "/x" is taken from the host's
+ * root, "x" replaces the base's last segment, an absolute address stays as it is.
+ */
+export function resolveUploadUrl(uploadUrl: string): URL {
+  return new URL(uploadUrl, API_URL);
+}
+
+/** The bearer token is for the service alone, never for a storage host's presigned address. */
+function isServiceOrigin(url: URL): boolean {
+  return url.origin === new URL(API_URL).origin;
+}
+
+async function filePartValue(file: UploadFilePart): Promise<Blob> {
+  if (Platform.OS === 'web') {
+    // The browser's capture input hands over a blob: address; the form needs the bytes.
+    const blob = await (await fetch(file.uri)).blob();
+    return new File([blob], file.name, { type: file.type });
+  }
+  // React Native's form data streams the local file named by this record.
+  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
+}
+
+/** A multipart POST of one file outside the JSON client: no envelope, no time-out. */
+export async function uploadWorkCompletionFile(uploadUrl: string, file: UploadFilePart): Promise<unknown> {
+  if (API_URL_PROBLEM) throw new Error(API_URL_PROBLEM);
+  const token = useAuthStore.getState().accessToken;
+  const target = resolveUploadUrl(uploadUrl);
+
+  const form = new FormData();
+  form.append('file', await filePartValue(file));
+
+  const headers: Record<string, string> = {};
+  if (typeof token === 'string' && token !== '' && isServiceOrigin(target)) {
+    headers.Authorization = `Bearer ${token}`;
+  }
+
+  const response = await fetch(target.href, { method: 'POST', headers, body: form });
+  if (response.ok) {
+    return response.json();
+  }
+  const text = await response.text().catch(() => '');
+  throw new Error(text.trim() === '' ? UPLOAD_FAILED_MESSAGE : text);
+}

@@ -1,0 +1,58 @@
+import { apiClient } from './client';
+import { pathSegment } from './pathSegment';
+
+/** One entry of a notification feed; the tenant, vendor and owner feeds share it. */
+export type NotificationItem = {
+  id: string;
+  title?: string | null;
+  message?: string | null;
+  topic?: string | null;
+  createdAt: string;
+  [field: string]: unknown;
+};
+
+export type PushTokenRegistration = {
+  token: string;
+  platform: 'ANDROID';
+  appVariant: string;
+  deviceId: string | null;
+  deviceName: string | null;
+};
+
+export type PushTokenRemoval = {
+  platform: 'ANDROID';
+  appVariant: string;
+};
+
+export async function fetchTenantNotifications(): Promise<NotificationItem[]> {
+  return (await apiClient.get<NotificationItem[]>('/bff/v1/tenant/notifications')).data;
+}
+
+/** The reminder waiting to pop up on the tenant home, or null. */
+export async function fetchPendingTenantHomeReminder(): Promise<NotificationItem | null> {
+  return (await apiClient.get<NotificationItem | null>('/bff/v1/tenant/notifications/home-reminder')).data;
+}
+
+export async function markTenantHomeReminderPresented(id: string): Promise<void> {
+  await apiClient.post(`/bff/v1/tenant/notifications/${pathSegment(id)}/home-presented`);
+}
+
+export async function registerTenantPushToken(body: PushTokenRegistration): Promise<void> {
+  await apiClient.post('/bff/v1/tenant/push-token', body);
+}
+
+export async function unregisterTenantPushToken(body: PushTokenRemoval): Promise<void> {
+  await apiClient.post('/bff/v1/tenant/push-token/unregister', body);
+}
+
+export async function fetchVendorNotifications(): Promise<NotificationItem[]> {
+  return (await apiClient.get<NotificationItem[]>('/bff/v1/vendor/notifications')).data;
+}
+
+export async function registerVendorPushToken(body: PushTokenRegistration): Promise<void> {
+  await apiClient.post('/bff/v1/vendor/push-token', body);
+}
+
+export async function unregisterVendorPushToken(body: PushTokenRemoval): Promise<void> {
+  await apiClient.post('/bff/v1/vendor/push-token/unregister', body);
+}
