@@ -1,3 +1,4 @@
+import { checkConfinement } from './src/test/confinement';
 import { resetTestState } from './src/test/resetTestState';
 import { server } from './src/test/server';
 
@@ -69,5 +70,6 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   resetTestState();
+  checkConfinement();
 });
 afterAll(() => server.close());

@@ -81,6 +81,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Roles allowed on the route; absent means the route needs no sign-in. */
     roles?: Role[];
+    /** The route takes a multipart upload instead of JSON. */
+    multipart?: boolean;
   }
 }
 

@@ -1,0 +1,142 @@
+import { http, HttpResponse } from 'msw';
+
+import { useAuthStore } from '../../app/authStore';
+import { apiUrl, envelope } from '../../test/api';
+import { server } from '../../test/server';
+import {
+  fetchAssignment,
+  rejectAssignment,
+  resolveUploadUrl,
+  upsertWorkCompletionDetails,
+  uploadWorkCompletionFile,
+} from '../assignments';
+
+const FILE = { uri: 'file:///cache/before-1.jpg', name: 'before-1.jpg', type: 'image/jpeg' };
+
+type Seen = { url: string; authorization: string | null; contentType: string | null; body: string };
+
+/** Answers every POST to the address and records what reached it. */
+function uploadTarget(address: string, reply: () => Response = () => HttpResponse.json({ ok: true })) {
+  const seen: Seen[] = [];
+  server.use(
+    http.post(address, async ({ request }) => {
+      seen.push({
+        url: request.url,
+        authorization: request.headers.get('authorization'),
+        contentType: request.headers.get('content-type'),
+        body: await request.text(),
+      });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+describe('upload address resolution', () => {
+  it.each([
+    ['a path from the root', '/uploads/slot-1', 'https://api.dwellora.test/uploads/slot-1'],
+    ['a relative path, which replaces the last segment', 'media/slot-1', 'https://api.dwellora.test/media/slot-1'],
+    ['an absolute address', 'https://storage.example.com/b/k?sig=1', 'https://storage.example.com/b/k?sig=1'],
+  ])('resolves %s', (_case, ref, expected) => {
+    expect(resolveUploadUrl(ref).href).toBe(expected);
+  });
+});
+
+describe('uploadWorkCompletionFile', () => {
+  beforeEach(() => {
+    useAuthStore.getState().setAuth({ role: 'VENDOR' } as never, 'vendor-token');
+  });
+
+  it('posts one multipart part "file" with the bearer token to a root-relative address', async () => {
+    const seen = uploadTarget('https://api.dwellora.test/uploads/slot-1');
+    await expect(uploadWorkCompletionFile('/uploads/slot-1', FILE)).resolves.toEqual({ ok: true });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].authorization).toBe('Bearer vendor-token');
+    expect(seen[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body).toContain('name="file"');
+  });
+
+  it('posts a relative address next to the base path, with the token', async () => {
+    const seen = uploadTarget('https://api.dwellora.test/media/slot-2');
+    await uploadWorkCompletionFile('media/slot-2', FILE);
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer vendor-token']);
+  });
+
+  it('posts an absolute address on the service origin unchanged, with the token', async () => {
+    const seen = uploadTarget(apiUrl('/work-completions/wc%201/media/slot-3'));
+    await uploadWorkCompletionFile(apiUrl('/work-completions/wc%201/media/slot-3'), FILE);
+    expect(seen[0].url).toBe('https://api.dwellora.test/api/work-completions/wc%201/media/slot-3');
+    expect(seen[0].authorization).toBe('Bearer vendor-token');
+  });
+
+  it('never sends the token to another origin', async () => {
+    const seen = uploadTarget('https://storage.example.com/bucket/key');
+    await uploadWorkCompletionFile('https://storage.example.com/bucket/key?X-Signature=abc', FILE);
+    expect(seen[0].url).toBe('https://storage.example.com/bucket/key?X-Signature=abc');
+    expect(seen[0].authorization).toBeNull();
+  });
+
+  it('sends no Authorization header without a session', async () => {
+    useAuthStore.getState().clearAuth();
+    const seen = uploadTarget('https://api.dwellora.test/uploads/slot-4');
+    await uploadWorkCompletionFile('/uploads/slot-4', FILE);
+    expect(seen[0].authorization).toBeNull();
+  });
+
+  it.each([
+    ['the answer text', () => new HttpResponse('Payload too large for slot', { status: 413 }), 'Payload too large for slot'],
+    ['the fallback for an empty answer', () => new HttpResponse(null, { status: 500 }), 'Unable to upload proof-of-work file.'],
+    ['the fallback for a blank answer', () => new HttpResponse('  ', { status: 502 }), 'Unable to upload proof-of-work file.'],
+  ])('fails with %s', async (_case, reply, message) => {
+    uploadTarget('https://api.dwellora.test/uploads/slot-5', reply);
+    await expect(uploadWorkCompletionFile('/uploads/slot-5', FILE)).rejects.toThrow(new Error(message));
+  });
+
+  it('fails on a 2xx answer that is not JSON', async () => {
+    uploadTarget('https://api.dwellora.test/uploads/slot-6', () => new HttpResponse('stored', { status: 200 }));
+    await expect(uploadWorkCompletionFile('/uploads/slot-6', FILE)).rejects.toThrow();
+  });
+});
+
+describe('assignment and work-completion requests', () => {
+  it('puts an id into the path as one encoded segment', async () => {
+    let path = '';
+    server.use(
+      http.get(apiUrl('/assignments/*'), ({ request }) => {
+        path = new URL(request.url).pathname;
+        return HttpResponse.json(envelope({ id: 'a/1' }));
+      }),
+    );
+    await expect(fetchAssignment('a/1 x')).resolves.toEqual({ id: 'a/1' });
+    expect(path).toBe('/api/assignments/a%2F1%20x');
+  });
+
+  it('sends the reject reason under "reason"', async () => {
+    let body: unknown;
+    server.use(
+      http.post(apiUrl('/assignments/as-1/reject'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json(envelope(null));
+      }),
+    );
+    await rejectAssignment('as-1', 'Rejected by vendor');
+    expect(body).toEqual({ reason: 'Rejected by vendor' });
+  });
+
+  it.each([
+    ['leaves out empty notes', '  ', undefined],
+    ['sends trimmed notes', ' Replaced washer ', 'Replaced washer'],
+  ])('details %s', async (_case, vendorNotes, expected) => {
+    let body: Record<string, unknown> = {};
+    server.use(
+      http.post(apiUrl('/work-completions/wc-1/details'), async ({ request }) => {
+        body = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json(envelope(null));
+      }),
+    );
+    const details = { workSummary: 'Fixed', resolutionPerformed: 'Sealed', completedAt: '2025-01-02T03:04:05.000Z' };
+    await upsertWorkCompletionDetails('wc-1', { ...details, vendorNotes });
+    expect(body).toEqual(expected === undefined ? details : { ...details, vendorNotes: expected });
+    expect('vendorNotes' in body).toBe(expected !== undefined);
+  });
+});

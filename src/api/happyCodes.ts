@@ -1,0 +1,31 @@
+import { apiClient } from './client';
+import { failureStatus } from './errors';
+import { pathSegment } from './pathSegment';
+
+export type HappyCode = {
+  /** Six decimal digits. */
+  code: string;
+  ticketId: string;
+  ticket?: { title?: string | null } | null;
+  submittedByVendor?: string | null;
+  createdAt: string;
+};
+
+/** The tenant's code for a ticket; null while the service has none to give (404). */
+export async function fetchRequesterHappyCode(ticketId: string, requesterId: string): Promise<HappyCode | null> {
+  try {
+    const path = `/happy-codes/ticket/${pathSegment(ticketId)}/requester/${pathSegment(requesterId)}`;
+    return (await apiClient.get<HappyCode>(path)).data;
+  } catch (error) {
+    if (failureStatus(error) === 404) return null;
+    throw error;
+  }
+}
+
+export async function generateHappyCode(ticketId: string, vendorName: string): Promise<unknown> {
+  return (await apiClient.post<unknown>('/happy-codes/generate', { ticketId, vendorName })).data;
+}
+
+export async function verifyHappyCode(ticketId: string, code: string): Promise<unknown> {
+  return (await apiClient.post<unknown>(`/happy-codes/ticket/${pathSegment(ticketId)}/verify`, { code })).data;
+}

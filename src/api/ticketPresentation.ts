@@ -1,0 +1,40 @@
+import { Colors } from '../theme';
+import type { TicketState } from './tickets';
+
+/** The colour a ticket's ring, status text and progress bar take. */
+export function getStatusColor(state: TicketState | null | undefined): string {
+  switch (state) {
+    case 'IN_PROGRESS':
+      return Colors.info;
+    case 'ESTIMATE':
+    case 'APPROVAL':
+      return Colors.warning;
+    case 'DONE':
+    case 'CLOSED':
+      return Colors.success;
+    default:
+      return Colors.primary;
+  }
+}
+
+// Order matters: the first rule with a keyword anywhere in the title wins
+// (plain substrings, so "ac" also catches "crack" and "replace").
+const ICON_RULES: readonly (readonly [readonly string[], string])[] = [
+  [['plumb', 'water', 'leak', 'tap', 'pipe'], 'water-outline'],
+  [['electric', 'wiring', 'switch', 'power'], 'flash-outline'],
+  [['ac', 'hvac', 'cool', 'heat'], 'thermometer-outline'],
+  [['paint', 'wall'], 'color-palette-outline'],
+  [['carpet', 'wood', 'floor'], 'layers-outline'],
+  [['door', 'lock', 'key'], 'key-outline'],
+  [['window', 'glass'], 'browsers-outline'],
+  [['camera', 'cctv', 'security'], 'camera-outline'],
+];
+
+const DEFAULT_TICKET_ICON = 'construct-outline';
+
+/** An Ionicons glyph name for a ticket, from the words of its title. */
+export function getTicketIcon(title: string | null | undefined): string {
+  const text = (title ?? '').toLowerCase();
+  const rule = ICON_RULES.find(([keywords]) => keywords.some((keyword) => text.includes(keyword)));
+  return rule ? rule[1] : DEFAULT_TICKET_ICON;
+}

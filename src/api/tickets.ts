@@ -1,0 +1,56 @@
+import { apiClient } from './client';
+import { pathSegment } from './pathSegment';
+
+/** The states the app names; anything else the service sends is treated as "other". */
+export const TICKET_STATES = ['ASSIGNED', 'IN_PROGRESS', 'ESTIMATE', 'APPROVAL', 'DONE', 'CLOSED'] as const;
+
+export type KnownTicketState = (typeof TICKET_STATES)[number];
+export type TicketState = KnownTicketState | (string & {});
+
+export type Ticket = {
+  id: string;
+  /** Missing on a ticket the service has only just created. */
+  referenceCode?: string | null;
+  title: string;
+  description?: string | null;
+  state: TicketState;
+  /** The service's own wording for the state; shown as it comes. */
+  statusLabel: string;
+  unitNumber?: string | null;
+  propertyName?: string | null;
+  vendorName?: string | null;
+  createdAt: string;
+};
+
+export type TicketTimelineEntry = {
+  id: string;
+  message: string;
+  createdAt: string;
+};
+
+export type CreateTicketBody = {
+  unitId: string;
+  title: string;
+  description: string;
+};
+
+export async function fetchTenantTickets(): Promise<Ticket[]> {
+  return (await apiClient.get<Ticket[]>('/tickets')).data;
+}
+
+export async function fetchTicket(id: string): Promise<Ticket> {
+  return (await apiClient.get<Ticket>(`/tickets/${pathSegment(id)}`)).data;
+}
+
+export async function fetchTicketTimeline(id: string): Promise<TicketTimelineEntry[]> {
+  return (await apiClient.get<TicketTimelineEntry[]>(`/tickets/${pathSegment(id)}/timeline`)).data;
+}
+
+export async function createTicket(body: CreateTicketBody): Promise<Ticket> {
+  const { unitId, title, description } = body;
+  return (await apiClient.post<Ticket>('/tickets', { unitId, title, description })).data;
+}
+
+export async function transitionTicketState(id: string, state: TicketState): Promise<unknown> {
+  return (await apiClient.patch<unknown>(`/tickets/${pathSegment(id)}/state`, { state })).data;
+}

@@ -1,0 +1,46 @@
+import { REQUEST_TIMEOUT_MS } from '../api/client';
+import { getAppVariant, getVariantLabel } from '../config/variant';
+import { unregisterTenantPushNotifications, unregisterVendorPushNotifications } from '../notifications/push';
+import { showAlert } from '../platform/alert';
+import { useAuthStore } from './authStore';
+
+export type RoleApp = 'tenant' | 'vendor' | 'owner';
+
+const UNREGISTER: Record<RoleApp, (() => Promise<unknown>) | undefined> = {
+  tenant: unregisterTenantPushNotifications,
+  vendor: unregisterVendorPushNotifications,
+  owner: undefined,
+};
+
+function signOutMessage(roleApp: RoleApp): string {
+  const label = roleApp === 'tenant' ? getVariantLabel(getAppVariant()) : 'Dwellora';
+  return `Do you want to sign out of ${label}?`;
+}
+
+/** Settles when the call settles, or after the client time-out at the latest. */
+async function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work.catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function signOut(roleApp: RoleApp): Promise<void> {
+  const unregister = UNREGISTER[roleApp];
+  // The removal needs the bearer token, so it goes out before the session is cleared;
+  // a failed or stuck removal must not keep the user signed in.
+  if (unregister) await settleWithin(unregister(), REQUEST_TIMEOUT_MS);
+  useAuthStore.getState().clearAuth();
+}
+
+export function confirmLogout(roleApp: RoleApp): void {
+  showAlert('Logout', signOutMessage(roleApp), [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Logout', style: 'destructive', onPress: () => void signOut(roleApp) },
+  ]);
+}

@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { API_URL } from '../api/apiUrl';
+import { useAuthStore } from '../app/authStore';
+import { server } from './server';
+
+/**
+ * Watches every request and every storage write of every test: the bearer token goes
+ * only to the service's origin, never into a URL, and nothing but the offline queue is
+ * ever persisted (never with a token in it).
+ */
+const PERSISTED_KEYS = ['dwellora-offline-queue'];
+const serviceOrigin = new URL(API_URL).origin;
+const violations: string[] = [];
+const tokensSeen = new Set<string>();
+
+useAuthStore.subscribe((state) => {
+  if (state.accessToken) tokensSeen.add(state.accessToken);
+});
+
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  const authorization = request.headers.get('authorization');
+  if (authorization && url.origin !== serviceOrigin) {
+    violations.push(`Authorization sent to a foreign origin: ${request.method} ${request.url}`);
+  }
+  const bearer = authorization?.replace(/^Bearer\s+/i, '');
+  for (const token of [bearer, ...tokensSeen]) {
+    if (token && request.url.includes(token)) {
+      violations.push(`the token appears in a URL: ${request.method} ${request.url}`);
+    }
+  }
+});
+
+type StorageMock = { mock: { calls: unknown[][] }; mockClear: () => void };
+
+function storageWrites(): [string, string][] {
+  const storage = AsyncStorage as unknown as Record<string, StorageMock>;
+  const single = storage.setItem.mock.calls.map((call) => [String(call[0]), String(call[1])] as [string, string]);
+  const multi = storage.multiSet.mock.calls.flatMap((call) =>
+    (call[0] as [string, string][]).map(([key, value]) => [String(key), String(value)] as [string, string]),
+  );
+  const merged = storage.mergeItem.mock.calls.map((call) => [String(call[0]), String(call[1])] as [string, string]);
+  return [...single, ...multi, ...merged];
+}
+
+export function checkConfinement(): void {
+  for (const [key, value] of storageWrites()) {
+    if (!PERSISTED_KEYS.includes(key)) violations.push(`persisted under an unexpected key: ${key}`);
+    for (const token of tokensSeen) {
+      if (value.includes(token)) violations.push(`the token was persisted under ${key}`);
+    }
+  }
+  const storage = AsyncStorage as unknown as Record<string, { mockClear: () => void }>;
+  ['setItem', 'multiSet', 'mergeItem'].forEach((name) => storage[name].mockClear());
+  const found = violations.splice(0);
+  tokensSeen.clear();
+  const current = useAuthStore.getState().accessToken;
+  if (current) tokensSeen.add(current);
+  if (found.length > 0) {
+    throw new Error(`Confinement broken:\n${[...new Set(found)].join('\n')}`);
+  }
+}
