@@ -9,6 +9,7 @@ import {
   type LedgerEntry,
   type OwnerMonthFigures,
   type RentCycle,
+  storeEstimate,
   type Ticket,
   type TicketState,
   type Topic,
@@ -153,7 +154,7 @@ function seedRent(world: World, m: { current: Month; previous: Month; twoBack: M
   const cycle = (tenant: DemoUserKey, unitId: string, month: Month, minimumPayable: number, extra: Partial<RentCycle> = {}) => {
     const property = world.properties.get(world.units.get(unitId)!.propertyId)!;
     const rc: RentCycle = {
-      id: `rc-${tenant.toLowerCase()}-${world.units.get(unitId)!.unitNumber.toLowerCase()}-${month.period}`,
+      id: `rc-${DEMO_IDS[tenant].replace('ten-', '')}-${world.units.get(unitId)!.unitNumber.toLowerCase()}-${month.period}`,
       tenantId: DEMO_IDS[tenant],
       unitId,
       period: month.period,
@@ -364,15 +365,7 @@ function seedTickets(world: World, ago: Ago) {
         tenantShares: splitShares(story.estimate.amount, tenants),
         approvalId: `apr-${estimateNo + 1000}`,
       };
-      world.estimates.set(estimate.id, estimate);
-      world.approvals.set(estimate.approvalId, {
-        id: estimate.approvalId,
-        estimateId: estimate.id,
-        ownerId: DEMO_IDS.owner,
-        state: estimate.state === 'SUBMITTED' ? 'PENDING' : estimate.state,
-        ...(estimate.state === 'APPROVED' ? { approvedAt: estimate.decidedAt } : {}),
-        ...(estimate.state === 'REJECTED' ? { rejectedAt: estimate.decidedAt } : {}),
-      });
+      storeEstimate(world, estimate, DEMO_IDS.owner);
     }
 
     if (story.proofOfWork) {

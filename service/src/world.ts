@@ -348,3 +348,16 @@ export function notify(
 export function addTimeline(world: World, ticketId: string, message: string, createdAt = nowIso(world)): void {
   world.timeline.push({ id: nextId(world, 'tle'), ticketId, message, createdAt });
 }
+
+/** Keeps an estimate together with the owner's approval that mirrors its state. */
+export function storeEstimate(world: World, estimate: Estimate, ownerId: string): void {
+  world.estimates.set(estimate.id, estimate);
+  world.approvals.set(estimate.approvalId, {
+    id: estimate.approvalId,
+    estimateId: estimate.id,
+    ownerId,
+    state: estimate.state === 'SUBMITTED' ? 'PENDING' : estimate.state,
+    ...(estimate.state === 'APPROVED' ? { approvedAt: estimate.decidedAt } : {}),
+    ...(estimate.state === 'REJECTED' ? { rejectedAt: estimate.decidedAt } : {}),
+  });
+}

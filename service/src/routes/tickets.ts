@@ -20,6 +20,7 @@ import {
   type Estimate,
   nextNumber,
   nowIso,
+  storeEstimate,
   type Ticket,
   type TicketState,
   type User,
@@ -248,13 +249,7 @@ function estimateRoutes(app: FastifyInstance, world: World): void {
         tenantShares: splitShares(amount, tenantsOfUnit(world, ticket.unitId)),
         approvalId: `apr-${no + 1000}`,
       };
-      world.estimates.set(estimate.id, estimate);
-      world.approvals.set(estimate.approvalId, {
-        id: estimate.approvalId,
-        estimateId: estimate.id,
-        ownerId: property.ownerId,
-        state: 'PENDING',
-      });
+      storeEstimate(world, estimate, property.ownerId);
       touch(world, ticket, 'APPROVAL');
       const vendor = vendorName(world, user.id) ?? 'The vendor';
       const priced = `${currency} ${amount.toFixed(2)}`;
