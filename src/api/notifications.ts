@@ -6,7 +6,7 @@ export type NotificationItem = {
   id: string;
   title?: string | null;
   message?: string | null;
-  topic?: string | null;
+  topic: string;
   createdAt: string;
   [field: string]: unknown;
 };

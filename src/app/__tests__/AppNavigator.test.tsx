@@ -14,11 +14,11 @@ function renderNavigator() {
 }
 
 const ROUTE_TEXT: Record<string, string> = {
-  Login: 'Login',
+  Login: 'Sign in',
   TenantApp: 'Tenant',
   VendorApp: 'Vendor',
   OwnerApp: 'PropertyOwner',
-  RoleMismatch: 'RoleMismatch',
+  RoleMismatch: 'Role not supported here',
 };
 
 describe('AppNavigator', () => {

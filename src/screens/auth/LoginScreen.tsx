@@ -1,14 +1,166 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Stand-in until the sign-in screens land.
-export function LoginScreen() {
+import { login } from '../../api/auth';
+import { bodyMessage } from '../../api/errors';
+import { AppIcon } from '../../components/AppIcon';
+import { getAppVariant, getVariantAuthSurface } from '../../config/variant';
+import type { RootStackParamList } from '../../navigation/types';
+import { Colors, Radius, Spacing, Type } from '../../theme';
+import { AuthCard, AuthFrame, authText, ErrorLine, PrimaryButton } from './AuthParts';
+import { BrandHeader } from './BrandHeader';
+import { COUNTRIES, type Country, MIN_PHONE_DIGITS, onlyDigits } from './countries';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const [country, setCountry] = useState<Country>(COUNTRIES[0]);
+  const [digits, setDigits] = useState('');
+  const [listOpen, setListOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  // State lags a render behind; the ref stops a second tap in the same frame.
+  const sendingRef = useRef(false);
+
+  const canSend = digits.length >= MIN_PHONE_DIGITS && !sending;
+
+  const closeList = () => setListOpen(false);
+
+  const chooseCountry = (next: Country) => {
+    setCountry(next);
+    setListOpen(false);
+  };
+
+  const sendOtp = async () => {
+    if (sendingRef.current || digits.length < MIN_PHONE_DIGITS) return;
+    sendingRef.current = true;
+    setSending(true);
+    setError('');
+    const phone = `${country.code}${digits}`;
+    try {
+      await login(phone, getVariantAuthSurface(getAppVariant()));
+      navigation.navigate('OTP', { phone });
+    } catch (failure) {
+      setError(bodyMessage(failure) ?? 'Failed to send OTP');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>Login</Text>
-    </View>
+    <AuthFrame>
+      <Pressable accessible={false} onPress={closeList} style={styles.page}>
+        <BrandHeader showLogo />
+
+        <AuthCard>
+          <Text style={authText.heading} accessibilityRole="header">
+            Sign in
+          </Text>
+          <Text style={authText.line}>If this number is registered for this app, you will receive an OTP.</Text>
+          <Text style={styles.label}>Phone Number</Text>
+
+          <View style={styles.phoneRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Country code ${country.code}`}
+              accessibilityState={{ expanded: listOpen }}
+              onPress={() => setListOpen((open) => !open)}
+              style={styles.countryButton}
+            >
+              <Text style={styles.flag}>{country.flag}</Text>
+              <Text style={styles.code}>{country.code}</Text>
+              <AppIcon name="chevron-down" size={14} color={Colors.textMuted} />
+            </Pressable>
+            <TextInput
+              accessibilityLabel="Phone Number"
+              placeholder="98765 43210"
+              placeholderTextColor={Colors.textPlaceholder}
+              keyboardType="phone-pad"
+              maxLength={12}
+              autoFocus
+              value={digits}
+              onChangeText={(text) => setDigits(onlyDigits(text))}
+              onFocus={closeList}
+              style={styles.input}
+            />
+          </View>
+
+          {listOpen ? (
+            <View style={styles.list} accessibilityRole="menu">
+              {COUNTRIES.map((item) => {
+                const selected = item.code === country.code;
+                return (
+                  <Pressable
+                    key={item.code}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={`${item.label} ${item.code}`}
+                    accessibilityState={{ selected }}
+                    onPress={() => chooseCountry(item)}
+                    style={[styles.row, selected && styles.rowSelected]}
+                  >
+                    <Text style={styles.flag}>{item.flag}</Text>
+                    <Text style={styles.code}>{item.code}</Text>
+                    <Text style={styles.rowLabel}>{item.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+
+          <PrimaryButton
+            label="Send OTP"
+            onPress={() => void sendOtp()}
+            disabled={!canSend}
+            busy={sending}
+            faded={!canSend}
+          />
+          <ErrorLine message={error} />
+        </AuthCard>
+
+        <Text style={styles.footer}>Dwellora AI - Property Management Platform</Text>
+      </Pressable>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { gap: Spacing.xxl, cursor: 'auto' },
+  label: { ...Type.captionBold, color: Colors.textDefault, marginTop: Spacing.sm },
+  phoneRow: { flexDirection: 'row', gap: Spacing.sm },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgInput,
+  },
+  flag: { ...Type.bodyBold, fontWeight: '700', color: Colors.text },
+  code: { ...Type.body, color: Colors.text },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgInput,
+    ...Type.body,
+    color: Colors.text,
+  },
+  list: {
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md },
+  rowSelected: { backgroundColor: Colors.primaryContainer },
+  rowLabel: { ...Type.body, color: Colors.textMuted },
+  footer: { ...Type.caption, color: Colors.textMuted, textAlign: 'center' },
 });

@@ -1,14 +1,55 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until the sign-in screens land.
+import { useAuthStore } from '../../app/authStore';
+import { type AppVariant, getAppVariant, getVariantLabel } from '../../config/variant';
+import { Colors, Spacing, Type } from '../../theme';
+import { AuthCard, AuthFrame, PrimaryButton } from './AuthParts';
+
+const SUPPORTED_LINE: Record<AppVariant, string> = {
+  tenant: 'This app only supports tenant logins.',
+  vendor: 'This app only supports vendor logins.',
+  owner: 'This app only supports property owner logins.',
+  shared: 'This build only supports tenant, vendor, and property owner logins.',
+};
+
 export function RoleMismatchScreen() {
+  const user = useAuthStore((state) => state.user);
+  const clearAuth = useAuthStore((state) => state.clearAuth);
+  const variant = getAppVariant();
+  const role = typeof user?.role === 'string' && user.role !== '' ? user.role : 'Unknown';
+
   return (
-    <View style={styles.container}>
-      <Text>RoleMismatch</Text>
-    </View>
+    <AuthFrame>
+      <AuthCard>
+        <View style={styles.centre}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>!</Text>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Role not supported here
+          </Text>
+          <Text style={styles.line}>{SUPPORTED_LINE[variant]}</Text>
+          <Text style={styles.line}>{`Logged in role: ${role}`}</Text>
+          <Text style={styles.line}>{`App: ${getVariantLabel(variant)}`}</Text>
+        </View>
+        <PrimaryButton label="Back to Login" onPress={clearAuth} disabled={false} busy={false} faded={false} />
+      </AuthCard>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', gap: Spacing.sm },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.dangerContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.sm,
+  },
+  badgeText: { ...Type.display, color: Colors.danger },
+  title: { ...Type.heading, color: Colors.text, textAlign: 'center' },
+  line: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },
 });
