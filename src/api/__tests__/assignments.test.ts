@@ -7,8 +7,8 @@ import {
   fetchAssignment,
   rejectAssignment,
   resolveUploadUrl,
-  upsertWorkCompletionDetails,
   uploadWorkCompletionFile,
+  upsertWorkCompletionDetails,
 } from '../assignments';
 
 const FILE = { uri: 'file:///cache/before-1.jpg', name: 'before-1.jpg', type: 'image/jpeg' };

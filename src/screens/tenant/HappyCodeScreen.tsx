@@ -1,0 +1,131 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fetchRequesterHappyCode, type HappyCode } from '../../api/happyCodes';
+import { queryKeys } from '../../api/queryKeys';
+import { AppIcon, ScreenHeader } from '../../components';
+import { Colors, Radius, Spacing, Type } from '../../theme';
+import { formatShortDate, formatTime } from '../../utils/format';
+import { useTenantScopeQuery } from './tenantAccount';
+import { CenteredLoading, CenteredNotice } from './ticketParts';
+
+const UNAVAILABLE = 'Happy code unavailable';
+
+export function HappyCodeScreen() {
+  const navigation = useNavigation();
+  const id = (useRoute().params as { id?: string } | undefined)?.id;
+  const scope = useTenantScopeQuery();
+  const tenantId = scope.data?.tenantId;
+  const code = useQuery({
+    queryKey: queryKeys.tenantHappyCode(id, tenantId),
+    queryFn: () => fetchRequesterHappyCode(id as string, tenantId as string),
+    enabled: Boolean(id && tenantId),
+  });
+  const failure = scope.error ?? code.error;
+
+  let content;
+  if (scope.isLoading || code.isLoading) {
+    content = <CenteredLoading label="Loading happy code..." />;
+  } else if (!id) {
+    content = <CenteredNotice title="No ticket selected" message="Open a completed ticket to view its happy code." />;
+  } else if (failure) {
+    // The failure's own words, not the general sentence.
+    content = <CenteredNotice title={UNAVAILABLE} message={failure.message} />;
+  } else if (code.data) {
+    content = <CodeView code={code.data} />;
+  } else {
+    content = <CenteredNotice title={UNAVAILABLE} message="This ticket does not have a happy code ready yet." />;
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenHeader title="Happy Code" onBack={() => navigation.goBack()} />
+      {content}
+    </SafeAreaView>
+  );
+}
+
+function CodeView({ code }: { code: HappyCode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <AppIcon name="checkmark-circle" size={64} color={Colors.success} />
+      <Text style={styles.heading}>Work Completed!</Text>
+      <Text style={styles.lead}>Share this code with the vendor to verify and close the ticket</Text>
+
+      <View style={styles.codeBox}>
+        <Text style={styles.codeLabel}>Your Happy Code</Text>
+        <View style={styles.digits} accessible accessibilityLabel={`Happy code ${code.code.split('').join(' ')}`}>
+          {code.code.split('').map((digit, index) => (
+            <Text key={index} style={styles.digit}>
+              {digit}
+            </Text>
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.details}>
+        <DetailRow label="Ticket" value={code.ticket?.title || code.ticketId} />
+        <DetailRow label="Vendor" value={code.submittedByVendor || 'Vendor'} />
+        <DetailRow label="Generated" value={`${formatShortDate(code.createdAt)} ${formatTime(code.createdAt)}`} />
+      </View>
+
+      <View style={styles.warning}>
+        <Text style={styles.warningText}>
+          Only share this code once the work is verified. This code is sent only to you as the ticket creator.
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { alignItems: 'center', padding: Spacing.xxl, gap: Spacing.md },
+  heading: { ...Type.display, color: Colors.text, textAlign: 'center' },
+  lead: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },
+  codeBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.xl,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.successBorder,
+    backgroundColor: Colors.surface,
+  },
+  codeLabel: { ...Type.captionBold, color: Colors.textMuted, textTransform: 'uppercase', letterSpacing: 1 },
+  digits: { flexDirection: 'row', gap: Spacing.sm },
+  digit: { fontSize: 36, lineHeight: 44, fontWeight: '800', color: Colors.success },
+  details: {
+    alignSelf: 'stretch',
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md },
+  detailLabel: { ...Type.body, color: Colors.textMuted },
+  detailValue: { ...Type.bodyBold, color: Colors.text, flex: 1, textAlign: 'right' },
+  warning: {
+    alignSelf: 'stretch',
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.warningBorder,
+    backgroundColor: Colors.warningContainer,
+  },
+  warningText: { ...Type.bodySmall, color: Colors.warningText },
+});

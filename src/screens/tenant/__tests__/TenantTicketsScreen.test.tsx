@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreens } from '../../../test/render';
+import { Colors } from '../../../theme';
+import { TenantTicketsScreen } from '../TenantTicketsScreen';
+import { landing, ticket } from './tenantFixtures';
+import { serve } from './ticketFixtures';
+
+function openList() {
+  renderScreens([
+    { name: 'TicketList', component: TenantTicketsScreen },
+    landing('TicketDetail'),
+    landing('RaiseIssue'),
+  ]);
+}
+
+describe('TenantTicketsScreen', () => {
+  it('lists tickets in service order with meta line, tone, status and age, and opens one', async () => {
+    serve('get', '/tickets', [
+      ticket(1, { title: 'Tap leaking', unitNumber: 'A-101', propertyName: 'Palm Court', state: 'APPROVAL', statusLabel: 'Awaiting approval', createdAt: new Date(Date.now() - 30_000).toISOString() }),
+      ticket(2, { title: 'Fan noisy', propertyName: 'Palm Court', state: 'CLOSED', statusLabel: 'Closed' }),
+      ticket(3, { title: 'Gate stuck', referenceCode: null, state: 'OPEN', statusLabel: 'Open' }),
+    ]);
+    openList();
+    const titles = await screen.findAllByText(/^(Tap leaking|Fan noisy|Gate stuck)$/);
+    expect(titles.map((node) => node.props.children)).toEqual(['Tap leaking', 'Fan noisy', 'Gate stuck']);
+    expect(screen.getByText('TKT-101 • A-101 • Palm Court')).toBeOnTheScreen();
+    expect(screen.getByText('TKT-102 • Palm Court')).toBeOnTheScreen();
+    expect(screen.getByText('1m ago')).toBeOnTheScreen();
+    expect(screen.getByText('Awaiting approval')).toHaveStyle({ color: Colors.warning });
+    expect(screen.getByText('Closed')).toHaveStyle({ color: Colors.success });
+    expect(screen.getByText('Open')).toHaveStyle({ color: Colors.primary });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fan noisy, Closed' }));
+    expect(await screen.findByText('TicketDetail screen {"id":"ticket-2"}')).toBeOnTheScreen();
+  });
+
+  it('offers raising the first issue when there are no tickets', async () => {
+    serve('get', '/tickets', []);
+    openList();
+    expect(await screen.findByText('No tickets yet')).toBeOnTheScreen();
+    expect(screen.getByText('Raise your first issue to track maintenance updates here.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Raise Issue' }));
+    expect(await screen.findByText('RaiseIssue screen {}')).toBeOnTheScreen();
+  });
+
+  it('opens the form from the header', async () => {
+    serve('get', '/tickets', [ticket(1)]);
+    openList();
+    await screen.findByText('Ticket number 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Raise issue' }));
+    expect(await screen.findByText('RaiseIssue screen {}')).toBeOnTheScreen();
+  });
+
+  it('shows the failure with a retry that loads the list', async () => {
+    serve('get', '/tickets', { message: 'Tickets are resting' }, { status: 500 });
+    openList();
+    expect(await screen.findByText('Tickets are resting')).toBeOnTheScreen();
+    serve('get', '/tickets', [ticket(1, { title: 'Back again' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Back again')).toBeOnTheScreen();
+  });
+});
