@@ -66,6 +66,31 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
+// The camera: permission granted and the user cancelling, unless a test says otherwise
+// (`jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce(...)`).
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  getCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// Files and the share sheet: a cache directory, downloads answering 200 and sharing
+// available, unless a test says otherwise (`jest.mocked(downloadAsync).mockResolvedValueOnce(...)`,
+// `require('expo-file-system/legacy').cacheDirectory = null`).
+jest.mock('expo-file-system/legacy', () => ({
+  __esModule: true,
+  cacheDirectory: 'file:///cache/',
+  downloadAsync: jest.fn(async (_url: string, uri: string) => ({ uri, status: 200, headers: {}, mimeType: 'application/pdf' })),
+  deleteAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();

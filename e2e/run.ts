@@ -1,5 +1,5 @@
 // Browser tests: export the web builds, serve them on loopback, run the journeys in Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -29,16 +29,20 @@ async function main(): Promise<number> {
           .filter((name) => name.endsWith('.e2e.ts'))
           .sort()
           .map((name) => path.join(testsDir, name));
-    const result = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { cwd: ROOT, stdio: 'inherit', env: process.env },
-    );
-    if (result.status !== 0 && existsSync(ARTIFACTS_DIR)) {
+    // Async on purpose: the static servers live in this process and must keep answering.
+    const status = await new Promise<number>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        { cwd: ROOT, stdio: 'inherit', env: process.env },
+      );
+      child.once('exit', (code) => resolve(code ?? 1));
+    });
+    if (status !== 0 && existsSync(ARTIFACTS_DIR)) {
       process.stdout.write(`\ne2e failure artifacts (screenshots and page text): ${ARTIFACTS_DIR}\n`);
     }
     process.stdout.write(`e2e finished in ${Math.round((Date.now() - started) / 1000)} s\n`);
-    return result.status ?? 1;
+    return status;
   } finally {
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   }

@@ -22,8 +22,8 @@ export async function signIn(page: Page, phone: string, otp = DEMO_OTP): Promise
   if (!code) throw new Error(`no calling code for ${phone}`);
   await visible(page.getByText('Sign in', { exact: true }));
   if (code !== '+91') {
-    await page.getByRole('button', { name: /\+91/ }).first().click();
-    await page.getByRole('button', { name: new RegExp(`\\${code}\\b`) }).last().click();
+    await page.getByRole('button', { name: 'Country code +91' }).click();
+    await page.getByRole('menuitem', { name: new RegExp(`\\${code}$`) }).click();
   }
   await page.getByPlaceholder('98765 43210').fill(phone.slice(code.length));
   await page.getByRole('button', { name: 'Send OTP' }).click();

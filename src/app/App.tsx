@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { API_URL_PROBLEM } from '../api/apiUrl';
 import { AlertHost } from '../components/AlertHost';
 import { installForegroundRule } from '../notifications/foreground';
+import { installAppFocusManager } from '../platform/appFocus';
 import { Colors } from '../theme';
 import { ICON_FONTS } from '../theme/iconFont';
 import { AppNavigator } from './AppNavigator';
@@ -15,6 +16,7 @@ import { createQueryClient } from './queryClient';
 // Both exist before the first render and live for the whole process.
 const queryClient = createQueryClient();
 installForegroundRule();
+installAppFocusManager();
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(ICON_FONTS);

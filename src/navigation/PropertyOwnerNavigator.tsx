@@ -1,14 +1,106 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stand-in until this role's app lands.
-export function PropertyOwnerNavigator() {
+import { AppIcon } from '../components';
+import { ApprovalsScreen } from '../screens/owner/ApprovalsScreen';
+import { MaintenanceScreen } from '../screens/owner/MaintenanceScreen';
+import { OwnerAlertsScreen } from '../screens/owner/OwnerAlertsScreen';
+import { PortfolioScreen } from '../screens/owner/PortfolioScreen';
+import { StatementsScreen } from '../screens/owner/StatementsScreen';
+import { Colors } from '../theme';
+import type {
+  ApprovalsStackParamList,
+  MaintenanceStackParamList,
+  OwnerTabParamList,
+  PortfolioStackParamList,
+  StatementsStackParamList,
+} from './ownerTypes';
+import { tabBarMetrics } from './tabBar';
+
+const Tab = createBottomTabNavigator<OwnerTabParamList>();
+const PortfolioStack = createNativeStackNavigator<PortfolioStackParamList>();
+const ApprovalsStack = createNativeStackNavigator<ApprovalsStackParamList>();
+const StatementsStack = createNativeStackNavigator<StatementsStackParamList>();
+const MaintenanceStack = createNativeStackNavigator<MaintenanceStackParamList>();
+
+const NO_HEADER = { headerShown: false } as const;
+
+function PortfolioTab() {
   return (
-    <View style={styles.container}>
-      <Text>PropertyOwner</Text>
-    </View>
+    <PortfolioStack.Navigator screenOptions={NO_HEADER}>
+      <PortfolioStack.Screen name="Portfolio" component={PortfolioScreen} />
+    </PortfolioStack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+function ApprovalsTab() {
+  return (
+    <ApprovalsStack.Navigator screenOptions={NO_HEADER}>
+      <ApprovalsStack.Screen name="Approvals" component={ApprovalsScreen} />
+    </ApprovalsStack.Navigator>
+  );
+}
+
+function StatementsTab() {
+  return (
+    <StatementsStack.Navigator screenOptions={NO_HEADER}>
+      <StatementsStack.Screen name="Statements" component={StatementsScreen} />
+    </StatementsStack.Navigator>
+  );
+}
+
+function MaintenanceTab() {
+  return (
+    <MaintenanceStack.Navigator screenOptions={NO_HEADER}>
+      <MaintenanceStack.Screen name="Maintenance" component={MaintenanceScreen} />
+    </MaintenanceStack.Navigator>
+  );
+}
+
+function tabOptions(title: string, glyph: string, outlineGlyph: string): BottomTabNavigationOptions {
+  return {
+    title,
+    tabBarIcon: ({ focused, color }) => <AppIcon name={focused ? glyph : outlineGlyph} size={22} color={color} />,
+  };
+}
+
+/** The owner app: five tabs, each screen drawing its own header. */
+export function PropertyOwnerNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="PortfolioTab"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.textPlaceholder,
+        // The item keeps the label's own height: squeezed under the icon it is cut in half.
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', lineHeight: 14, flexShrink: 0 },
+        tabBarStyle: { backgroundColor: '#fff', borderTopColor: Colors.border, borderTopWidth: 1, ...tabBarMetrics(insets.bottom) },
+      }}
+    >
+      <Tab.Screen name="PortfolioTab" component={PortfolioTab} options={tabOptions('Portfolio', 'grid', 'grid-outline')} />
+      <Tab.Screen
+        name="AlertsTab"
+        component={OwnerAlertsScreen}
+        options={tabOptions('Alerts', 'notifications', 'notifications-outline')}
+      />
+      <Tab.Screen
+        name="ApprovalsTab"
+        component={ApprovalsTab}
+        options={tabOptions('Approvals', 'checkmark-circle', 'checkmark-circle-outline')}
+      />
+      <Tab.Screen
+        name="StatementsTab"
+        component={StatementsTab}
+        options={tabOptions('Statements', 'document-text', 'document-text-outline')}
+      />
+      <Tab.Screen
+        name="MaintenanceTab"
+        component={MaintenanceTab}
+        options={tabOptions('Repairs', 'construct', 'construct-outline')}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,14 +1,154 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type NavigationProp, type NavigatorScreenParams, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { type AudioPlayer, setAudioModeAsync, useAudioPlayer } from 'expo-audio';
+import * as Haptics from 'expo-haptics';
+import * as Notifications from 'expo-notifications';
+import { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stand-in until this role's app lands.
-export function VendorNavigator() {
+import { queryKeys } from '../api/queryKeys';
+import { AppIcon } from '../components';
+import { isVendorAssignmentNotification } from '../notifications/payload';
+import { registerVendorPushNotifications } from '../notifications/push';
+import { VENDOR_ASSIGNMENT_SOUND } from '../notifications/sounds';
+import { JobDetailScreen } from '../screens/vendor/JobDetailScreen';
+import { JobsScreen } from '../screens/vendor/JobsScreen';
+import { QueueScreen } from '../screens/vendor/QueueScreen';
+import { VendorEstimateScreen } from '../screens/vendor/VendorEstimateScreen';
+import { VendorHappyCodeScreen } from '../screens/vendor/VendorHappyCodeScreen';
+import { VendorHistoryScreen } from '../screens/vendor/VendorHistoryScreen';
+import { VendorNotificationsScreen } from '../screens/vendor/VendorNotificationsScreen';
+import { Colors } from '../theme';
+import { tabBarMetrics } from './tabBar';
+import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
+
+const Tab = createBottomTabNavigator<VendorTabParamList>();
+const JobsStack = createNativeStackNavigator<JobsStackParamList>();
+const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
+
+const ALERT_VOLUME = 0.45;
+
+type VendorRootNavigation = NavigationProp<{ VendorApp: NavigatorScreenParams<VendorTabParamList> | undefined }>;
+
+function JobsStackNavigator() {
   return (
-    <View style={styles.container}>
-      <Text>Vendor</Text>
-    </View>
+    <JobsStack.Navigator screenOptions={{ headerShown: false }}>
+      <JobsStack.Screen name="Jobs" component={JobsScreen} />
+      <JobsStack.Screen name="JobDetail" component={JobDetailScreen} />
+      <JobsStack.Screen name="VendorEstimate" component={VendorEstimateScreen} />
+      <JobsStack.Screen name="VendorHappyCode" component={VendorHappyCodeScreen} />
+      <JobsStack.Screen name="VendorNotifications" component={VendorNotificationsScreen} />
+      <JobsStack.Screen name="Queue" component={QueueScreen} />
+    </JobsStack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+function HistoryStackNavigator() {
+  return (
+    <HistoryStack.Navigator screenOptions={{ headerShown: false }}>
+      <HistoryStack.Screen name="HistoryList" component={VendorHistoryScreen} />
+      <HistoryStack.Screen name="JobDetail" component={JobDetailScreen} />
+    </HistoryStack.Navigator>
+  );
+}
+
+/** Each step may fail on its own without stopping the next. */
+function ignoreFailure(step: () => unknown): Promise<void> {
+  return Promise.resolve()
+    .then(step)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+async function soundAssignmentAlert(queryClient: QueryClient, player: AudioPlayer): Promise<void> {
+  void queryClient.invalidateQueries({ queryKey: queryKeys.vendorAssignments() });
+  void queryClient.invalidateQueries({ queryKey: queryKeys.vendorNotifications() });
+  void ignoreFailure(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
+  await ignoreFailure(() => {
+    player.volume = ALERT_VOLUME;
+  });
+  // A second alert restarts the sound from its beginning.
+  await ignoreFailure(() => player.seekTo(0));
+  await ignoreFailure(() => player.play());
+}
+
+/** Push registration, the foreground assignment alert and the tap that opens the Alerts tab. */
+function useAssignmentAlerts(navigation: VendorRootNavigation, queryClient: QueryClient, player: AudioPlayer) {
+  useEffect(() => {
+    void ignoreFailure(() =>
+      setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }),
+    );
+  }, []);
+
+  useEffect(() => {
+    void ignoreFailure(registerVendorPushNotifications);
+  }, []);
+
+  useEffect(() => {
+    const received = Notifications.addNotificationReceivedListener((notification) => {
+      if (!isVendorAssignmentNotification(notification)) return;
+      void soundAssignmentAlert(queryClient, player);
+    });
+    const tapped = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isVendorAssignmentNotification(response.notification)) return;
+      navigation.navigate('VendorApp', { screen: 'Notifications' });
+    });
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  }, [navigation, queryClient, player]);
+}
+
+export function VendorNavigator() {
+  const navigation = useNavigation<VendorRootNavigation>();
+  const queryClient = useQueryClient();
+  const player = useAudioPlayer(VENDOR_ASSIGNMENT_SOUND, { updateInterval: 1000 });
+  const insets = useSafeAreaInsets();
+  useAssignmentAlerts(navigation, queryClient, player);
+
+  const metrics = tabBarMetrics(insets.bottom);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="JobsTab"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.textPlaceholder,
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarStyle: {
+          backgroundColor: '#fff',
+          borderTopColor: Colors.border,
+          borderTopWidth: 1,
+          height: metrics.height,
+          paddingBottom: metrics.paddingBottom,
+          paddingTop: metrics.paddingTop,
+        },
+      }}
+    >
+      <Tab.Screen
+        name="JobsTab"
+        component={JobsStackNavigator}
+        options={{ title: 'Jobs', tabBarIcon: ({ color }) => <AppIcon name="construct-outline" size={22} color={color} /> }}
+      />
+      <Tab.Screen
+        name="History"
+        component={HistoryStackNavigator}
+        options={{ title: 'History', tabBarIcon: ({ color }) => <AppIcon name="time-outline" size={22} color={color} /> }}
+      />
+      <Tab.Screen
+        name="Notifications"
+        component={VendorNotificationsScreen}
+        options={{
+          title: 'Alerts',
+          tabBarIcon: ({ color }) => <AppIcon name="notifications-outline" size={22} color={color} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

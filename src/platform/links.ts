@@ -1,17 +1,18 @@
-import { AppState, Linking, Platform } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
-import { CHECKOUT_CHANNEL_NAME } from './checkoutChannel';
+import { CHECKOUT_CHANNEL_NAME, IS_WEB } from './checkoutChannel';
 
 type Unsubscribe = () => void;
-
-const isWeb = Platform.OS === 'web';
 
 /**
  * Opens an outside address: a new browser tab on the web (so the app's own tab keeps
  * its session), the system browser elsewhere. Resolves once the system has taken it.
+ * Anything but an http(s) address is refused.
  */
 export async function openExternalUrl(url: string): Promise<void> {
-  if (isWeb) {
+  // Only web pages: an address from outside must not run script or reach another app.
+  if (!/^https?:\/\//i.test(url)) throw new Error('This address cannot be opened.');
+  if (IS_WEB) {
     // noopener: the opened page gets no handle on this tab.
     window.open(url, '_blank', 'noopener');
     return;
@@ -29,7 +30,7 @@ function webIsVisible(): boolean {
  * foreground.
  */
 export function onAppStateChange(listener: (foreground: boolean) => void): Unsubscribe {
-  if (isWeb) {
+  if (IS_WEB) {
     if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
     const onVisibility = () => listener(webIsVisible());
     const onFocus = () => listener(true);
@@ -56,7 +57,7 @@ export function onAppForeground(listener: () => void): Unsubscribe {
  * return announced by the checkout tab over the page's broadcast channel.
  */
 export function onIncomingUrl(listener: (url: string) => void): Unsubscribe {
-  if (isWeb) {
+  if (IS_WEB) {
     if (typeof BroadcastChannel === 'undefined') return () => undefined;
     const channel = new BroadcastChannel(CHECKOUT_CHANNEL_NAME);
     channel.onmessage = (event: MessageEvent) => {

@@ -14,9 +14,13 @@ const serviceOrigin = new URL(API_URL).origin;
 const violations: string[] = [];
 const tokensSeen = new Set<string>();
 
-useAuthStore.subscribe((state) => {
-  if (state.accessToken) tokensSeen.add(state.accessToken);
-});
+// Short test tokens such as "token" would match ordinary paths ("/push-token").
+const MIN_TOKEN_LENGTH = 8;
+const remember = (token: string | null | undefined) => {
+  if (token && token.length >= MIN_TOKEN_LENGTH) tokensSeen.add(token);
+};
+
+useAuthStore.subscribe((state) => remember(state.accessToken));
 
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url);
@@ -24,9 +28,9 @@ server.events.on('request:start', ({ request }) => {
   if (authorization && url.origin !== serviceOrigin) {
     violations.push(`Authorization sent to a foreign origin: ${request.method} ${request.url}`);
   }
-  const bearer = authorization?.replace(/^Bearer\s+/i, '');
-  for (const token of [bearer, ...tokensSeen]) {
-    if (token && request.url.includes(token)) {
+  remember(authorization?.replace(/^Bearer\s+/i, ''));
+  for (const token of tokensSeen) {
+    if (request.url.includes(token)) {
       violations.push(`the token appears in a URL: ${request.method} ${request.url}`);
     }
   }
@@ -55,8 +59,7 @@ export function checkConfinement(): void {
   ['setItem', 'multiSet', 'mergeItem'].forEach((name) => storage[name].mockClear());
   const found = violations.splice(0);
   tokensSeen.clear();
-  const current = useAuthStore.getState().accessToken;
-  if (current) tokensSeen.add(current);
+  remember(useAuthStore.getState().accessToken);
   if (found.length > 0) {
     throw new Error(`Confinement broken:\n${[...new Set(found)].join('\n')}`);
   }

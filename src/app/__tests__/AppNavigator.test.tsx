@@ -1,23 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
+import { apiUrl } from '../../test/api';
+import { renderWithProviders } from '../../test/render';
+import { server } from '../../test/server';
 import { setVariant } from '../../test/variant';
 import { AppNavigator } from '../AppNavigator';
 import { useAuthStore } from '../authStore';
 
 function renderNavigator() {
-  return render(
-    <SafeAreaProvider>
-      <AppNavigator />
-    </SafeAreaProvider>,
-  );
+  // The role apps start loading at once; their answers do not matter here.
+  server.use(http.all(apiUrl('/*'), () => HttpResponse.json({ message: 'Not here' }, { status: 404 })));
+  return renderWithProviders(<AppNavigator />, { navigation: false });
 }
 
+// A text that only that route set shows: the sign-in heading, a tab only that role app has.
 const ROUTE_TEXT: Record<string, string> = {
   Login: 'Sign in',
-  TenantApp: 'Tenant',
-  VendorApp: 'Vendor',
-  OwnerApp: 'PropertyOwner',
+  TenantApp: 'Payments',
+  VendorApp: 'History',
+  OwnerApp: 'Statements',
   RoleMismatch: 'Role not supported here',
 };
 
@@ -38,16 +40,16 @@ describe('AppNavigator', () => {
     ['owner', 'PROPERTY_OWNER', 'OwnerApp'],
     ['shared', 'ADMIN', 'RoleMismatch'],
     ['shared', 'tenant', 'RoleMismatch'],
-  ])('in the %s build a %s user sees %s', (variant, role, route) => {
+  ])('in the %s build a %s user sees %s', async (variant, role, route) => {
     setVariant(variant);
     renderNavigator();
-    act(() => useAuthStore.getState().setAuth({ role, name: 'Asha' }, 'token'));
-    expect(screen.getByText(ROUTE_TEXT[route])).toBeOnTheScreen();
+    act(() => useAuthStore.getState().setAuth({ role, name: 'Asha' }, 'session-token-0001'));
+    expect(await screen.findByText(ROUTE_TEXT[route])).toBeOnTheScreen();
   });
 
   it('follows sign-out back to Login', () => {
     renderNavigator();
-    act(() => useAuthStore.getState().setAuth({ role: 'VENDOR' }, 'token'));
+    act(() => useAuthStore.getState().setAuth({ role: 'VENDOR' }, 'session-token-0002'));
     act(() => useAuthStore.getState().clearAuth());
     expect(screen.getByText(ROUTE_TEXT.Login)).toBeOnTheScreen();
   });

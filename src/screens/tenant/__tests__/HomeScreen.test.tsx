@@ -3,14 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import * as Notifications from 'expo-notifications';
 import { http, HttpResponse } from 'msw';
-import { AppState } from 'react-native';
 
 import { installAppFocusManager } from '../../../platform/appFocus';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { HomeScreen } from '../HomeScreen';
-import { failWith, landing, LEDGER, SCOPE, serveTenant, signInTenant, ticket } from './tenantFixtures';
+import { failWith, landing, LEDGER, SCOPE, serveTenant, signInTenant, ticket, trackAppEvents } from './tenantFixtures';
 
 const player = require('expo-audio').__player as {
   volume: number;
@@ -46,14 +45,6 @@ function serveMarks() {
     }),
   );
   return marked;
-}
-
-/** Every AppState listener the code under test has added hears the change. */
-function setAppState(state: 'active' | 'background') {
-  const calls = jest.mocked(AppState.addEventListener).mock.calls;
-  act(() => {
-    calls.filter(([type]) => type === 'change').forEach(([, listener]) => listener(state));
-  });
 }
 
 const reminderCalls = (log: string[]) => log.filter((line) => line.includes('home-reminder')).length;
@@ -222,6 +213,7 @@ describe('rent reminder', () => {
 
   it('stops polling while the app is in the background and resumes in the foreground', async () => {
     jest.useFakeTimers();
+    const { setAppState } = trackAppEvents();
     installAppFocusManager();
     const log = serveTenant({ scope: SCOPE, ledger: LEDGER, tickets: [], reminder: null });
     renderHome();

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../../theme';
 import { renderScreens } from '../../../test/render';
+import { Colors } from '../../../theme';
 import { LedgerScreen } from '../LedgerScreen';
 import { failWith, landing, LATE_FEE, LEDGER, PAYMENT_SUMMARY, SCOPE, serveTenant, signInTenant } from './tenantFixtures';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as Haptics from 'expo-haptics';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -215,7 +215,7 @@ describe('payment methods', () => {
       }),
     );
     await waitFor(() => expect(selected()).toEqual(['Bank Transfer']));
-    release();
+    await act(async () => release());
     await waitFor(() => expect(radios()).toEqual(['UPI', 'Bank Transfer', 'Card']));
     expect(selected()).toEqual(['Bank Transfer']);
   });
@@ -262,7 +262,7 @@ describe('payment methods', () => {
     renderPayNow({
       paymentSummary: summaryWith({ payment_options: { methods: [{ label: 'Card', value: 'CARD', enabled: false }] } }),
     });
-    await screen.findByRole('radio', { name: 'Card' });
+    await waitFor(() => expect(radios()).toEqual(['Card']));
     expect(selected()).toEqual([]);
     expect(screen.queryByText('The selected payment method is not available for this billing cycle.')).toBeNull();
     expect(isDisabled(payButton())).toBe(false);
@@ -271,7 +271,7 @@ describe('payment methods', () => {
 
 describe('when paying is not possible', () => {
   it('says so without a rent cycle, and asks for no summary', async () => {
-    const log = renderPayNow({ ledger: { ...LEDGER, rentCycleId: null } });
+    const log = renderPayNow({ ledger: { ...LEDGER, rentCycleId: null } }, { scope: SCOPE });
     expect(await screen.findByText('No active rent cycle found. Payment cannot be initiated.')).toBeTruthy();
     expect(isDisabled(payButton())).toBe(true);
     expect(log.some((line) => line.includes('summary'))).toBe(false);
@@ -288,7 +288,7 @@ describe('when paying is not possible', () => {
   });
 
   it('shows the balance failure in the card, keeps the form, and retries the ledger', async () => {
-    renderPayNow({ ledger: failWith(500, { message: 'Ledger offline' }), paymentSummary: PAYMENT_SUMMARY });
+    renderPayNow({ ledger: failWith(500, { message: 'Ledger offline' }) }, { scope: SCOPE });
     expect(await screen.findByText('Unable to load balance')).toBeTruthy();
     expect(screen.getByText('Ledger offline')).toBeTruthy();
     expect(screen.getByText('No active rent cycle found. Payment cannot be initiated.')).toBeTruthy();
@@ -391,7 +391,7 @@ describe('return watch and outcome', () => {
     await screen.findByText('₹18,500');
     events.openUrl(url);
     events.setAppState('active');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(seen).toEqual([]);
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });

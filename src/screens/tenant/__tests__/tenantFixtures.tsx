@@ -80,6 +80,7 @@ export type TenantAnswers = {
   reminder?: NotificationItem | null | Failure;
   paymentSummary?: PaymentSummary | Failure;
   lateFee?: LateFeeSummary | Failure;
+  notifications?: NotificationItem[] | Failure;
 };
 
 export type Failure = { fail: number; body?: JsonBodyType };
@@ -121,6 +122,7 @@ export function serveTenant(answers: TenantAnswers): string[] {
     ...route('get', '/bff/v1/tenant/notifications/home-reminder', 'reminder'),
     ...route('get', '/bff/v1/tenant/payments/summary', 'paymentSummary'),
     ...route('get', '/bff/v1/tenant/late-fees/summary', 'lateFee'),
+    ...route('get', '/bff/v1/tenant/notifications', 'notifications'),
     http.post(apiUrl('/bff/v1/tenant/push-token'), ({ request }) => {
       note(request);
       return HttpResponse.json(envelope(null));

@@ -1,0 +1,112 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+const EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function runExport(cwd: string, outDir: string, env: Record<string, string>): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...EXPORT_ENV, ...env },
+  });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n');
+    throw new Error(`expo export failed in ${cwd}:\n${output.slice(-25).join('\n')}`);
+  }
+}
+
+export function exportApp(outDir: string): void {
+  runExport(ROOT, outDir, { APP_VARIANT: 'shared' });
+}
+
+// The libraries the app's root pulls in, and nothing of the app: the page a blank project
+// with the same stack would ship.
+const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import axios from 'axios';
+import { useFonts } from 'expo-font';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+const client = axios.create({ baseURL: 'http://127.0.0.1:9/api', timeout: 1000 });
+const useSession = create(() => ({ user: null, client }));
+const queryClient = new QueryClient();
+const Stack = createNativeStackNavigator();
+const FONTS = { Ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') };
+
+function SignIn() {
+  const user = useSession((state) => state.user);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>{user ? 'Signed in' : 'Sign in'}</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  const [loaded, error] = useFonts(FONTS);
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        {loaded || error ? (
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Login" component={SignIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+`;
+
+/** A blank project beside the app, sharing its installed packages through a symlink. */
+export function exportBlank(projectDir: string, outDir: string): void {
+  mkdirSync(projectDir, { recursive: true });
+  writeFileSync(
+    path.join(projectDir, 'package.json'),
+    JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
+  writeFileSync(
+    path.join(projectDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Blank', slug: 'bench-blank', version: '1.0.0', web: {} } }, null, 2),
+  );
+  writeFileSync(
+    path.join(projectDir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(path.join(projectDir, 'App.js'), BLANK_APP);
+  writeFileSync(path.join(projectDir, 'babel.config.js'), readFileSync(path.join(ROOT, 'babel.config.js')));
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  runExport(projectDir, outDir, {});
+}
+
+export type ExportSize = { scriptGzip: number; scriptFiles: number; fontGzip: number };
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Every script of the export plus its index.html, and the fonts apart, each file gzipped on its own. */
+export function exportSize(outDir: string): ExportSize {
+  const scripts = filesUnder(path.join(outDir, '_expo', 'static', 'js')).filter((file) => file.endsWith('.js'));
+  const fonts = filesUnder(outDir).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  return {
+    scriptGzip: [...scripts, path.join(outDir, 'index.html')].reduce((sum, file) => sum + gzipped(file), 0),
+    scriptFiles: scripts.length,
+    fontGzip: fonts.reduce((sum, file) => sum + gzipped(file), 0),
+  };
+}

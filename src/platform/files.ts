@@ -1,0 +1,93 @@
+import * as LegacyFileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+import { API_URL } from '../api/apiUrl';
+
+/** Where a download ended up, and the status the service answered with. */
+export type DownloadedFile = { status: number; uri: string };
+
+export type ShareFileOptions = { dialogTitle: string; mimeType: string; UTI: string };
+
+// Read at each call so tests can run the web path.
+const isWeb = () => Platform.OS === 'web';
+
+// The browser may still be reading a blob after the click, so the last one is only
+// released when the next download replaces it.
+let lastBlobUrl: string | null = null;
+
+function cacheDirectory(): string | null {
+  return LegacyFileSystem.cacheDirectory || null;
+}
+
+/** A phone needs its cache directory; the web hands files to the browser's downloads instead. */
+export function hasDownloadStorage(): boolean {
+  return isWeb() || cacheDirectory() !== null;
+}
+
+function isServiceAddress(url: string): boolean {
+  try {
+    return API_URL !== '' && new URL(url).origin === new URL(API_URL).origin;
+  } catch {
+    return false;
+  }
+}
+
+async function downloadToCache(url: string, fileName: string, headers: Record<string, string>) {
+  const directory = cacheDirectory();
+  if (!directory) throw new Error('The device has no cache directory.');
+  const target = directory.endsWith('/') ? `${directory}${fileName}` : `${directory}/${fileName}`;
+  const { status, uri } = await LegacyFileSystem.downloadAsync(url, target, { headers });
+  if (status < 200 || status >= 300) {
+    // An error page is not the file asked for: do not leave it behind under that name.
+    await LegacyFileSystem.deleteAsync(target, { idempotent: true }).catch(() => undefined);
+  }
+  return { status, uri };
+}
+
+/** The web path: fetch with the headers and let the browser save the answer under `fileName`. */
+export async function saveDownloadInBrowser(
+  url: string,
+  fileName: string,
+  headers: Record<string, string>,
+): Promise<DownloadedFile> {
+  const response = await fetch(url, { headers, credentials: 'omit' });
+  if (!response.ok) return { status: response.status, uri: fileName };
+
+  const blobUrl = URL.createObjectURL(await response.blob());
+  if (lastBlobUrl) URL.revokeObjectURL(lastBlobUrl);
+  lastBlobUrl = blobUrl;
+  const link = document.createElement('a');
+  link.href = blobUrl;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return { status: response.status, uri: fileName };
+}
+
+/**
+ * Downloads `url` with `headers` into a file named `fileName`: the app's cache
+ * directory on a phone (a new download replaces the old file), the browser's
+ * downloads on the web. Answers outside 2xx come back with their status.
+ */
+export async function downloadNamedFile(
+  url: string,
+  fileName: string,
+  headers: Record<string, string>,
+): Promise<DownloadedFile> {
+  // The headers carry the session's credentials: they go to the service and nowhere else.
+  if (!isServiceAddress(url)) throw new Error('Files are only downloaded from the Dwellora service.');
+  return isWeb() ? saveDownloadInBrowser(url, fileName, headers) : downloadToCache(url, fileName, headers);
+}
+
+/** The web's share sheet cannot take a local file, so there the answer is always no. */
+export async function canShareFiles(): Promise<boolean> {
+  if (isWeb()) return false;
+  return Sharing.isAvailableAsync();
+}
+
+export function shareFile(uri: string, options: ShareFileOptions): Promise<void> {
+  return Sharing.shareAsync(uri, options);
+}

@@ -1,0 +1,59 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { toApiError } from '../../api/errors';
+import { ErrorState, ListSkeleton } from '../../components';
+import { Colors } from '../../theme';
+
+type QueryScrollProps<T> = {
+  query: UseQueryResult<T>;
+  skeletonRows: number;
+  errorFallback: string;
+  children: (data: T) => ReactNode;
+};
+
+// Room for the last row to scroll clear of the tab bar.
+export const TAB_BAR_CLEARANCE = 90;
+
+/**
+ * One of the states of an owner screen's data: the first-load placeholder, the
+ * error panel with its retry, or the content in a scroll view with pull-to-refresh.
+ */
+export function QueryScroll<T>({ query, skeletonRows, errorFallback, children }: QueryScrollProps<T>) {
+  if (query.isPending) {
+    return (
+      <ScrollView style={styles.scroll}>
+        <ListSkeleton count={skeletonRows} />
+      </ScrollView>
+    );
+  }
+  if (query.isError) {
+    return (
+      <View style={styles.scroll}>
+        <ErrorState message={toApiError(query.error, errorFallback)} onRetry={() => void query.refetch()} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={query.isRefetching}
+          onRefresh={() => void query.refetch()}
+          tintColor={Colors.primary}
+          colors={[Colors.primary]}
+        />
+      }
+    >
+      {children(query.data)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.bg },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
+});

@@ -1,0 +1,162 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { http, HttpResponse } from 'msw';
+
+import type { OwnerStatement } from '../../../api/owner';
+import { useAuthStore } from '../../../app/authStore';
+import { apiUrl, envelope } from '../../../test/api';
+import { renderWithProviders } from '../../../test/render';
+import { server } from '../../../test/server';
+import { formatMonthLabel, getCurrentMonth, prevMonth } from '../months';
+import { StatementsScreen } from '../StatementsScreen';
+
+const STATEMENT: OwnerStatement = {
+  summary: {
+    currency: 'INR',
+    countryCode: 'IN',
+    netOwnerEarnings: -4200,
+    grossRentalIncome: 100000,
+    lateFeeCollections: 2500,
+    pmFees: 8000,
+    maintenanceOverheads: 3000,
+    miscellaneousCharges: 500,
+    totalDeductions: 99999,
+  },
+  properties: [
+    { propertyId: 'p1', propertyName: 'Palm Court', occupancyRate: 89.6, grossRent: 60000, deductions: 5000, netEarnings: 55000 },
+  ],
+};
+
+function serveStatements(statement: OwnerStatement | null = STATEMENT) {
+  const months: string[] = [];
+  server.use(
+    http.get(apiUrl('/bff/v1/owner/statement'), ({ request }) => {
+      months.push(new URL(request.url).searchParams.get('month') ?? '');
+      return HttpResponse.json(envelope(statement));
+    }),
+  );
+  return months;
+}
+
+const fileSuffix = (month: string) => `${month.slice(5, 7)}${month.slice(2, 4)}`;
+const downloadButton = () => screen.getByRole('button', { name: 'Download statement as PDF' });
+const dialog = (title: string) => within(screen.getByLabelText(title));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.getState().setAuth({ id: 'o1', role: 'PROPERTY_OWNER', name: 'Asha Rao' }, 'owner-token');
+});
+
+describe('StatementsScreen', () => {
+  it('starts on the current month, whose next button is disabled, and steps back', async () => {
+    const months = serveStatements();
+    const current = getCurrentMonth();
+    renderWithProviders(<StatementsScreen />);
+
+    expect(await screen.findByText(formatMonthLabel(current))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByText(formatMonthLabel(prevMonth(current)))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeEnabled();
+    expect(months).toEqual([current, prevMonth(current)]);
+
+    // Back to a month already in the cache: no new request.
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(await screen.findByText(formatMonthLabel(current))).toBeTruthy();
+    expect(months).toHaveLength(2);
+  });
+
+  it('adds the income on the device and shows the deductions total as sent', async () => {
+    serveStatements();
+    renderWithProviders(<StatementsScreen />);
+
+    expect(await screen.findByText('₹4,200')).toBeTruthy();
+    expect(screen.getByText('₹1,02,500')).toBeTruthy();
+    expect(screen.getByText('– ₹99,999')).toBeTruthy();
+    expect(screen.getByText('– ₹8,000')).toBeTruthy();
+    expect(screen.getByText('90% occ.')).toBeTruthy();
+  });
+
+  it('shows every amount as 0 rupees for a statement without figures', async () => {
+    serveStatements({});
+    renderWithProviders(<StatementsScreen />);
+
+    expect(await screen.findByText('Per property')).toBeTruthy();
+    expect(screen.getAllByText('₹0')).toHaveLength(4);
+    expect(screen.getAllByText('– ₹0')).toHaveLength(4);
+  });
+
+  it('hands the saved PDF to the share sheet', async () => {
+    serveStatements();
+    let finishShare: () => void = () => undefined;
+    jest.mocked(Sharing.shareAsync).mockImplementationOnce(() => new Promise<void>((resolve) => (finishShare = resolve)));
+    renderWithProviders(<StatementsScreen />);
+    await screen.findByText('Net owner earnings');
+
+    fireEvent.press(downloadButton());
+    expect(await screen.findByText('Preparing PDF...')).toBeTruthy();
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      `file:///cache/asha-rao-statement-${fileSuffix(getCurrentMonth())}.pdf`,
+      { dialogTitle: 'Open owner statement', mimeType: 'application/pdf', UTI: 'com.adobe.pdf' },
+    );
+    // Busy until the share sheet returns.
+    expect(downloadButton()).toBeDisabled();
+    fireEvent.press(downloadButton());
+    expect(FileSystem.downloadAsync).toHaveBeenCalledTimes(1);
+
+    finishShare();
+    expect(await screen.findByText('Download statement (PDF)')).toBeTruthy();
+    expect(downloadButton()).toBeEnabled();
+  });
+
+  it('says where the file went when there is no share sheet', async () => {
+    serveStatements();
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    renderWithProviders(<StatementsScreen />);
+    await screen.findByText('Net owner earnings');
+
+    fireEvent.press(downloadButton());
+    const saved = `Saved to file:///cache/asha-rao-statement-${fileSuffix(getCurrentMonth())}.pdf`;
+    expect(await screen.findByText(saved)).toBeTruthy();
+    expect(screen.getByText('Statement downloaded')).toBeTruthy();
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer outside 2xx', () => jest.mocked(FileSystem.downloadAsync).mockResolvedValueOnce({ uri: '', status: 404, headers: {}, mimeType: null })],
+    ['no session', () => useAuthStore.getState().clearAuth()],
+    ['a failed share sheet', () => jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('Share cancelled'))],
+  ])('reports %s as a failed download and enables the button again', async (_case, arrange) => {
+    serveStatements();
+    renderWithProviders(<StatementsScreen />);
+    await screen.findByText('Net owner earnings');
+    arrange();
+
+    fireEvent.press(downloadButton());
+    expect(await screen.findByText('Download failed')).toBeTruthy();
+    expect(dialog('Download failed').getByText('Unable to download statement PDF.')).toBeTruthy();
+    expect(downloadButton()).toBeEnabled();
+  });
+
+  it('shows the connection message when the download never reached the service', async () => {
+    serveStatements();
+    jest.mocked(FileSystem.downloadAsync).mockRejectedValueOnce(new Error('Network request failed'));
+    renderWithProviders(<StatementsScreen />);
+    await screen.findByText('Net owner earnings');
+
+    fireEvent.press(downloadButton());
+    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+  });
+
+  it('replaces the whole statement, month row included, with the error panel', async () => {
+    server.use(http.get(apiUrl('/bff/v1/owner/statement'), () => new HttpResponse(null, { status: 500 })));
+    renderWithProviders(<StatementsScreen />);
+
+    expect(await screen.findByText('Unable to load statement.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Previous month' })).toBeNull();
+    expect(screen.queryByText('Financial overview')).toBeNull();
+  });
+});

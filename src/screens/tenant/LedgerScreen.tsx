@@ -1,0 +1,195 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { toApiError } from '../../api/errors';
+import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
+import { ErrorState, ScreenHeader } from '../../components';
+import type { PaymentsStackParamList } from '../../navigation/tenantTypes';
+import { Colors, Radius, Spacing, Type } from '../../theme';
+import { formatDate, formatShortDate } from '../../utils/format';
+import { AmountRow, Card } from './cardParts';
+import {
+  accountLocale,
+  moneyWriter,
+  useLateFeeSummaryQuery,
+  usePaymentSummaryQuery,
+  useTenantLedgerQuery,
+  useTenantScopeQuery,
+} from './tenantAccount';
+
+type Money = ReturnType<typeof moneyWriter>;
+
+export function LedgerScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<PaymentsStackParamList, 'Ledger'>>();
+  const scope = useTenantScopeQuery();
+  const tenantId = scope.data?.tenantId;
+  const ledger = useTenantLedgerQuery(tenantId);
+  const rentCycleId = ledger.data?.rentCycleId;
+  const paymentSummary = usePaymentSummaryQuery(rentCycleId);
+  const lateFee = useLateFeeSummaryQuery(rentCycleId);
+
+  const refetch = () => {
+    void scope.refetch();
+    if (tenantId) void ledger.refetch();
+  };
+
+  if (scope.isLoading || ledger.isLoading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <ActivityIndicator color={Colors.primary} />
+        <Text style={styles.muted}>Loading ledger...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const locale = accountLocale(scope.data, ledger.data);
+  const money = moneyWriter(locale);
+  const header = <ScreenHeader title="Rent & Ledger" onBack={() => navigation.goBack()} />;
+
+  if (scope.isError || ledger.isError || !ledger.data) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        {header}
+        <ErrorState message={toApiError(scope.error ?? ledger.error, 'Unable to load ledger.')} onRetry={refetch} />
+      </SafeAreaView>
+    );
+  }
+
+  const balance = ledger.data;
+  const summary = paymentSummary.data;
+  const dueDate = summary?.billing_context?.due_date;
+  const minimum = summary?.amounts?.minimum_payable;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {header}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={scope.isRefetching || ledger.isRefetching} onRefresh={refetch} />
+        }
+      >
+        <Card>
+          <Text style={styles.muted}>Outstanding Balance</Text>
+          <Text style={styles.balance}>{money(balance.balance)}</Text>
+          <Text style={styles.muted}>
+            {`Rent ${money(balance.summary.rentCharges)} · Maint ${money(balance.summary.maintenanceCharges)}`}
+          </Text>
+          {dueDate ? <Text style={styles.body}>{`Due by ${formatDate(dueDate, locale.country)}`}</Text> : null}
+          {minimum ? (
+            <Text style={styles.body}>{`Minimum payable: ${money(minimum.amount, minimum.currency)}`}</Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Pay Now"
+            onPress={() => navigation.navigate('PayNow')}
+            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.payText}>Pay Now</Text>
+          </Pressable>
+        </Card>
+        <Breakdown ledger={balance} summary={summary} money={money} />
+        <LateFeeCard lateFee={lateFee.data} money={money} />
+        <History entries={balance.entries} country={locale.country} money={money} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Breakdown({ ledger, summary, money }: { ledger: TenantLedgerBalance; summary?: PaymentSummary; money: Money }) {
+  const items = summary?.line_items ?? [];
+  return (
+    <Card title="Current Breakdown">
+      {items.length > 0 ? (
+        items.map((item) => (
+          <AmountRow key={item.code} label={item.label} value={money(item.amount.amount, item.amount.currency)} />
+        ))
+      ) : (
+        <>
+          <AmountRow label="Rent charges" value={money(ledger.summary.rentCharges)} />
+          <AmountRow label="Maintenance charges" value={money(ledger.summary.maintenanceCharges)} />
+          <AmountRow label="Payments" value={money(ledger.summary.payments)} />
+        </>
+      )}
+      <AmountRow label="Total Due" value={money(ledger.balance)} bold ruled />
+    </Card>
+  );
+}
+
+function LateFeeCard({ lateFee, money }: { lateFee?: LateFeeSummary; money: Money }) {
+  const fee = lateFee?.late_fee;
+  if (!lateFee || lateFee.screen?.state !== 'ready' || !fee) return null;
+  const position = lateFee.tenant_position;
+  const explained = lateFee.explainability;
+  return (
+    <Card title="Late Fee Explanation">
+      <Text style={styles.warning}>{fee.status.label}</Text>
+      <AmountRow label="Late fee amount" value={money(fee.amount.amount, fee.amount.currency)} />
+      <AmountRow label="Calculation mode" value={fee.calculation_mode.label} />
+      {position ? (
+        <>
+          <AmountRow
+            label="Unpaid by grace date"
+            value={money(position.unpaid_by_grace.amount, position.unpaid_by_grace.currency)}
+          />
+          <AmountRow
+            label="Your fee share"
+            value={money(position.late_fee_share.amount, position.late_fee_share.currency)}
+          />
+        </>
+      ) : null}
+      {explained?.summary ? <Text style={styles.body}>{explained.summary}</Text> : null}
+      {(explained?.rules_applied ?? []).map((rule, index) => (
+        <Text key={`${index}-${rule}`} style={styles.muted}>{`- ${rule}`}</Text>
+      ))}
+    </Card>
+  );
+}
+
+function History({ entries, country, money }: { entries: LedgerEntry[]; country?: string; money: Money }) {
+  return (
+    <Card title="Transaction History">
+      {entries.length === 0 ? (
+        <Text style={styles.muted}>No ledger entries yet.</Text>
+      ) : (
+        entries.map((entry) => {
+          const debit = entry.signedAmount < 0;
+          return (
+            <View key={entry.id} style={styles.entry}>
+              <Text style={styles.entryDate}>{formatShortDate(entry.createdAt, country)}</Text>
+              <Text style={styles.entryText}>{entry.description}</Text>
+              <Text style={[styles.entryAmount, { color: debit ? Colors.danger : Colors.success }]}>
+                {`${debit ? '-' : '+'}${money(entry.amount, entry.currency)}`}
+              </Text>
+            </View>
+          );
+        })
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  balance: { ...Type.display, fontSize: 30, lineHeight: 36, color: Colors.text },
+  body: { ...Type.body, color: Colors.textDefault },
+  muted: { ...Type.bodySmall, color: Colors.textMuted },
+  warning: { ...Type.bodyBold, color: Colors.warning },
+  payButton: {
+    marginTop: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md,
+    alignItems: 'center',
+  },
+  payText: { ...Type.bodyBold, color: '#fff' },
+  pressed: { opacity: 0.8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
+  entryDate: { ...Type.caption, color: Colors.textMuted, width: 56 },
+  entryText: { ...Type.body, color: Colors.textDefault, flex: 1 },
+  entryAmount: { ...Type.bodyBold },
+});

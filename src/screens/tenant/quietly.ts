@@ -1,0 +1,9 @@
+/** Runs a step whose failure is not worth telling the tenant about (haptics, sound, push setup). */
+export function quietly(step: () => unknown): Promise<void> {
+  return Promise.resolve()
+    .then(step)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}

@@ -1,0 +1,91 @@
+import { useQuery } from '@tanstack/react-query';
+import { type AudioPlayer, setAudioModeAsync, useAudioPlayer } from 'expo-audio';
+import * as Haptics from 'expo-haptics';
+import * as Notifications from 'expo-notifications';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  fetchPendingTenantHomeReminder,
+  markTenantHomeReminderPresented,
+  type NotificationItem,
+} from '../../api/notifications';
+import { queryKeys } from '../../api/queryKeys';
+import { readPushPayload } from '../../notifications/payload';
+import { registerTenantPushNotifications } from '../../notifications/push';
+import { RENT_REMINDER_CHIME } from '../../notifications/sounds';
+import { quietly } from './quietly';
+
+export const REMINDER_POLL_MS = 15000;
+export const REMINDER_CHIME_VOLUME = 0.35;
+
+function announce(player: AudioPlayer): void {
+  void quietly(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
+  void (async () => {
+    await quietly(() => {
+      player.volume = REMINDER_CHIME_VOLUME;
+    });
+    // Play once the rewind has settled, whether or not it worked.
+    await quietly(() => player.seekTo(0));
+    await quietly(() => player.play());
+  })();
+}
+
+/**
+ * The home's pending rent reminder: polled while the app is in the foreground, fetched at
+ * once on a "RENT" push, popped up (with chime and haptic) once per id on this screen.
+ */
+export function useRentReminder(onPayNowPush: () => void) {
+  const player = useAudioPlayer(RENT_REMINDER_CHIME, { updateInterval: 1000, keepAudioSessionActive: false });
+  const reminder = useQuery({
+    queryKey: queryKeys.tenantHomeRentReminder(),
+    queryFn: fetchPendingTenantHomeReminder,
+    refetchInterval: REMINDER_POLL_MS,
+    refetchIntervalInBackground: false,
+  });
+  const [shown, setShown] = useState<NotificationItem | null>(null);
+  const lastPresentedId = useRef<string | null>(null);
+  const refetchReminder = reminder.refetch;
+  const payNowPush = useRef(onPayNowPush);
+  useEffect(() => {
+    payNowPush.current = onPayNowPush;
+  }, [onPayNowPush]);
+
+  useEffect(() => {
+    void quietly(() =>
+      setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }),
+    );
+    void quietly(registerTenantPushNotifications);
+  }, []);
+
+  useEffect(() => {
+    const received = Notifications.addNotificationReceivedListener((notification) => {
+      if (readPushPayload(notification).topic === 'RENT') void refetchReminder();
+    });
+    const tapped = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (readPushPayload(response.notification).route === 'PayNow') payNowPush.current();
+    });
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  }, [refetchReminder]);
+
+  const pending = reminder.data;
+  useEffect(() => {
+    if (!pending || pending.id === lastPresentedId.current || pending.id === shown?.id) return;
+    lastPresentedId.current = pending.id;
+    setShown(pending);
+    announce(player);
+  }, [pending, shown, player]);
+
+  const markPresented = useCallback(() => {
+    if (!shown) return;
+    setShown(null);
+    markTenantHomeReminderPresented(shown.id).then(
+      () => void refetchReminder(),
+      () => undefined,
+    );
+  }, [shown, refetchReminder]);
+
+  return { shown, markPresented };
+}

@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type Assignment, fetchVendorAssignments } from '../../api/assignments';
+import { toApiError } from '../../api/errors';
+import { queryKeys } from '../../api/queryKeys';
+import { EmptyState, ErrorState, ListSkeleton, ScreenHeader } from '../../components';
+import type { HistoryStackParamList } from '../../navigation/vendorTypes';
+import { Colors, Radius, Spacing, Type } from '../../theme';
+import { formatRelativeDate } from '../../utils/format';
+import { joinPresent, referenceOf } from './assignmentText';
+
+type Props = NativeStackScreenProps<HistoryStackParamList, 'HistoryList'>;
+
+const isResolved = (assignment: Assignment) =>
+  assignment.ticketState === 'DONE' || assignment.ticketState === 'CLOSED';
+
+export function historyOf(assignments: Assignment[]): Assignment[] {
+  return assignments.filter((assignment) => isResolved(assignment) || assignment.state === 'REJECTED');
+}
+
+export function VendorHistoryScreen({ navigation }: Props) {
+  const jobs = useQuery({ queryKey: queryKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
+  const history = useMemo(() => historyOf(jobs.data ?? []), [jobs.data]);
+
+  const renderBody = () => {
+    if (jobs.isLoading) return <ListSkeleton count={4} />;
+    if (jobs.error) {
+      return (
+        <ErrorState message={toApiError(jobs.error, 'Unable to load job history.')} onRetry={() => void jobs.refetch()} />
+      );
+    }
+    if (history.length === 0) {
+      return (
+        <EmptyState
+          icon="time-outline"
+          title="No completed jobs yet"
+          description="Resolved and rejected assignments will appear here once your work history grows."
+        />
+      );
+    }
+    return history.map((assignment) => (
+      <HistoryCard
+        key={assignment.id}
+        assignment={assignment}
+        onPress={() => navigation.navigate('JobDetail', { id: assignment.id })}
+      />
+    ));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenHeader title="Job History" />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={jobs.isRefetching} onRefresh={() => void jobs.refetch()} />}
+      >
+        {renderBody()}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function HistoryCard({ assignment, onPress }: { assignment: Assignment; onPress: () => void }) {
+  const title = assignment.ticketTitle || 'Untitled job';
+  const meta = joinPresent(
+    [referenceOf(assignment), assignment.unitNumber, assignment.propertyName, assignment.currency],
+    ' • ',
+  );
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.status}>{assignment.ticketStatusLabel || assignment.statusLabel}</Text>
+      </View>
+      <Text style={styles.meta}>{meta}</Text>
+      <View style={styles.row}>
+        <Text style={styles.age}>{formatRelativeDate(assignment.createdAt)}</Text>
+        <Text style={styles.hint}>{isResolved(assignment) ? 'Ready for audit trail' : 'Rejected assignment'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  body: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.md },
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
+  title: { ...Type.subheading, color: Colors.text, flex: 1 },
+  status: { ...Type.captionBold, color: Colors.primary },
+  meta: { ...Type.bodySmall, color: Colors.textMuted },
+  age: { ...Type.caption, color: Colors.textMuted },
+  hint: { ...Type.caption, color: Colors.textDefault },
+});

@@ -1,0 +1,312 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import type { Assignment } from '../../../api/assignments';
+import { useOfflineQueueStore } from '../../../stores/offlineQueue';
+import { apiUrl, envelope } from '../../../test/api';
+import { renderScreens } from '../../../test/render';
+import { server } from '../../../test/server';
+import { JobDetailScreen } from '../JobDetailScreen';
+import { assignment, serveAssignment, workCompletion } from './fixtures';
+
+function Destination({ route }: NativeStackScreenProps<Record<string, { id?: string } | undefined>>) {
+  return <Text>{`${route.name} ${route.params?.id ?? ''}`}</Text>;
+}
+
+function renderDetail(params: object = { id: 'as-1' }) {
+  return renderScreens([
+    { name: 'JobDetail', component: JobDetailScreen, params },
+    { name: 'VendorEstimate', component: Destination },
+    { name: 'VendorHappyCode', component: Destination },
+    { name: 'Queue', component: Destination },
+  ]);
+}
+
+const FOOTER_LABELS = [
+  'Start Work',
+  'Move to Estimate',
+  'Submit Estimate',
+  'Start Proof of Work',
+  'Upload Evidence & Mark Done',
+  'Continue Proof of Work',
+  'Verify Happy Code',
+  'Submit Proof of Work',
+  'Save Proof-of-Work Draft',
+];
+
+const footerButtons = () => FOOTER_LABELS.filter((name) => screen.queryByRole('button', { name }) !== null);
+
+function pressInDialog(title: string, button: string) {
+  fireEvent.press(within(screen.getByLabelText(title)).getByRole('button', { name: button }));
+}
+
+function cameraReturns(asset: Partial<ImagePicker.ImagePickerAsset>) {
+  jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///photo.jpg', width: 10, height: 10, ...asset } as ImagePicker.ImagePickerAsset],
+  });
+}
+
+beforeEach(() => {
+  act(() => {
+    useOfflineQueueStore.setState({ items: [] });
+  });
+});
+
+describe('JobDetailScreen footer', () => {
+  const accepted = workCompletion({ status: 'ACCEPTED' });
+  const NO_ACTION = 'No vendor action is available for this job right now.';
+  const PINNED = 'Primary action pinned at bottom.';
+
+  const DONE_TEXT = 'Happy code should only be entered after backend proof of work is submitted.';
+
+  it.each<[string, string, Partial<Assignment>, string | null, string]>([
+    ['ASSIGNED', 'ASSIGNED', {}, 'Start Work', PINNED],
+    ['IN_PROGRESS', 'IN_PROGRESS', {}, 'Move to Estimate', PINNED],
+    ['ESTIMATE', 'ESTIMATE', {}, 'Submit Estimate', PINNED],
+    [
+      'APPROVAL',
+      'APPROVAL',
+      {},
+      'Start Proof of Work',
+      'Save proof-of-work details first, then the app can move the ticket to DONE and upload evidence.',
+    ],
+    ['DONE without a record', 'DONE', { workCompletion: null }, 'Continue Proof of Work', DONE_TEXT],
+    ['DONE with an accepted record', 'DONE', { workCompletion: accepted }, 'Verify Happy Code', DONE_TEXT],
+    ['CLOSED', 'CLOSED', {}, null, NO_ACTION],
+    ['an unknown state', 'ON_HOLD', {}, null, NO_ACTION],
+  ])('in %s offers the footer of that state', async (_case, ticketState, extra, button, cardText) => {
+    serveAssignment(assignment({ ticketState, ...extra }));
+    renderDetail();
+    expect(await screen.findByText(cardText)).toBeTruthy();
+    expect(footerButtons()).toEqual(button ? [button] : []);
+  });
+
+  it('opens the happy code at once for a finished embedded record', async () => {
+    serveAssignment(assignment({ ticketState: 'DONE', workCompletion: workCompletion({ status: 'ACCEPTED' }) }));
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify Happy Code' }));
+    expect(await screen.findByText('VendorHappyCode as-1')).toBeTruthy();
+  });
+
+  it('shows the prompt without an id and the fallback when the job fails to load', async () => {
+    renderDetail({});
+    expect(screen.getByText('No job selected')).toBeTruthy();
+
+    server.use(
+      http.get(apiUrl('/assignments/:id'), () => new HttpResponse(null, { status: 500 })),
+      http.get(apiUrl('/assignments/:id/timeline'), () => HttpResponse.json(envelope([]))),
+    );
+    renderDetail();
+    expect(await screen.findByText('Unable to load job.')).toBeTruthy();
+  });
+});
+
+describe('JobDetailScreen status change', () => {
+  it('moves the ticket, waits for the refetch, and shows a failure under the card', async () => {
+    let current = assignment({ ticketState: 'ASSIGNED' });
+    const bodies: unknown[] = [];
+    let release: () => void = () => undefined;
+    const firstAnswer = new Promise<void>((resolve) => (release = resolve));
+    serveAssignment(() => current);
+    server.use(
+      http.patch(apiUrl('/tickets/tk-1/state'), async ({ request }) => {
+        bodies.push(await request.json());
+        if (bodies.length === 1) await firstAnswer;
+        if (bodies.length === 2) return HttpResponse.json({ message: 'Ticket is locked' }, { status: 409 });
+        current = assignment({ ticketState: 'IN_PROGRESS' });
+        return HttpResponse.json(envelope(null));
+      }),
+    );
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Work' }));
+    expect(await screen.findByRole('button', { name: 'Updating...' })).toBeDisabled();
+    release();
+    fireEvent.press(await screen.findByRole('button', { name: 'Move to Estimate' }));
+    expect(await screen.findByText('Ticket is locked')).toBeTruthy();
+    expect(bodies).toEqual([{ state: 'IN_PROGRESS' }, { state: 'ESTIMATE' }]);
+  });
+});
+
+describe('JobDetailScreen proof of work', () => {
+  type Log = string[];
+
+  /** The work-completion endpoints; the upload with the given number fails. */
+  function serveProofOfWork({ failUpload, isComplete = false }: { failUpload?: number; isComplete?: boolean } = {}) {
+    const log: Log = [];
+    let slots = 0;
+    server.use(
+      http.post(apiUrl('/work-completions'), () => {
+        log.push('create');
+        return HttpResponse.json(envelope(workCompletion({ workSummary: 'Old summary', resolutionPerformed: 'Old fix' })));
+      }),
+      http.post(apiUrl('/work-completions/wc-1/media/upload-url'), async ({ request }) => {
+        const body = (await request.json()) as { evidenceStage: string; mediaType: string; mimeType: string };
+        slots += 1;
+        log.push(`upload-url ${body.evidenceStage} ${body.mediaType} ${body.mimeType}`);
+        return HttpResponse.json(envelope({ uploadUrl: `/uploads/${slots}` }));
+      }),
+      http.post('https://api.dwellora.test/uploads/:slot', ({ params }) => {
+        log.push(`upload ${params.slot}`);
+        return Number(params.slot) === failUpload
+          ? new HttpResponse('Storage refused the file', { status: 500 })
+          : HttpResponse.json({ stored: true });
+      }),
+      http.post(apiUrl('/work-completions/wc-1/details'), async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        log.push(`details ${body.workSummary}/${body.resolutionPerformed}/${body.vendorNotes ?? '-'}`);
+        return HttpResponse.json(envelope(null));
+      }),
+      http.patch(apiUrl('/tickets/tk-1/state'), async ({ request }) => {
+        log.push(`state ${((await request.json()) as { state: string }).state}`);
+        return HttpResponse.json(envelope(null));
+      }),
+      http.get(apiUrl('/work-completions/wc-1'), () => {
+        log.push('fetch');
+        return HttpResponse.json(
+          envelope(workCompletion({ validation: { isComplete, blockingItems: isComplete ? [] : ['Add an after photo'] } })),
+        );
+      }),
+      http.post(apiUrl('/work-completions/wc-1/submit'), () => {
+        log.push('submit');
+        return HttpResponse.json(envelope(workCompletion({ status: 'SUBMITTED' })));
+      }),
+    );
+    return log;
+  }
+
+  async function capture(stage: 'before' | 'after', fileName: string, count: number) {
+    cameraReturns({ uri: `file:///${fileName}`, mimeType: 'image/jpeg', fileName });
+    fireEvent.press(screen.getByRole('button', { name: `Capture ${stage} photo` }));
+    expect(await screen.findByRole('button', { name: `Remove ${stage} photo ${count}` })).toBeTruthy();
+  }
+
+  async function openForm(startLabel: string) {
+    fireEvent.press(await screen.findByRole('button', { name: startLabel }));
+    const summary = await screen.findByLabelText('Work summary - what was done');
+    fireEvent.changeText(summary, '  Replaced the tap washer ');
+    fireEvent.changeText(screen.getByLabelText('Resolution performed'), 'Leak stopped');
+  }
+
+  it('stops a save whose upload failed before writing the details, and keeps everything', async () => {
+    serveAssignment(assignment({ ticketState: 'APPROVAL' }));
+    const log = serveProofOfWork({ failUpload: 3 });
+    renderDetail();
+    await screen.findByText('Work Photos');
+    await capture('before', 'before-1.jpg', 1);
+    await capture('before', 'before-2.jpg', 2);
+    await capture('after', 'after-1.jpg', 1);
+    expect(useOfflineQueueStore.getState().items.map((item) => item.title)).toEqual([
+      'After work photos',
+      'Before work photos',
+      'Before work photos',
+    ]);
+
+    await openForm('Start Proof of Work');
+    fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
+    pressInDialog('Complete Job', 'Mark Done');
+
+    expect(await screen.findByText('Failed to upload 1 photo: after-1.jpg')).toBeTruthy();
+    expect(screen.getByText('Submission Failed')).toBeTruthy();
+    expect(log).toEqual([
+      'create',
+      'create',
+      'upload-url BEFORE PHOTO image/jpeg',
+      'upload 1',
+      'upload-url BEFORE PHOTO image/jpeg',
+      'upload 2',
+      'upload-url AFTER PHOTO image/jpeg',
+      'upload 3',
+    ]);
+    expect(screen.getByText('Pending local photos: 2 before / 1 after')).toBeTruthy();
+    expect(useOfflineQueueStore.getState().items).toHaveLength(3);
+    expect(screen.getByLabelText('Resolution performed')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'APPROVAL',
+      'Start Proof of Work',
+      false,
+      ['details Replaced the tap washer/Leak stopped/-', 'state DONE', 'fetch'],
+      'Draft Saved',
+      'Ticket moved to DONE and the proof-of-work draft was saved. Closure is still blocked until backend validation is complete.',
+    ],
+    [
+      'DONE',
+      'Continue Proof of Work',
+      true,
+      ['details Replaced the tap washer/Leak stopped/-', 'fetch', 'submit'],
+      'Proof of Work Submitted',
+      'Evidence was uploaded, backend proof of work is submitted, and you can proceed to happy code verification.',
+    ],
+  ])('saves in %s in order and reports the outcome', async (ticketState, startLabel, isComplete, tail, title, message) => {
+    serveAssignment(assignment({ ticketState }));
+    const log = serveProofOfWork({ isComplete });
+    act(() => {
+      useOfflineQueueStore.getState().enqueue({
+        kind: 'vendor_work_photo',
+        title: 'Before work photos',
+        subtitle: '1 photo for another job',
+        metadata: { assignmentId: 'as-other', stage: 'before', count: 1 },
+      });
+    });
+    renderDetail();
+    await screen.findByText('Work Photos');
+    await capture('before', 'before-1.jpg', 1);
+    await openForm(startLabel);
+    if (ticketState === 'APPROVAL') {
+      fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
+      pressInDialog('Complete Job', 'Mark Done');
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' }));
+    }
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(log).toEqual(['create', 'create', 'upload-url BEFORE PHOTO image/jpeg', 'upload 1', ...tail]);
+    // Only this job's reminders go; the pending photos are gone with them.
+    expect(useOfflineQueueStore.getState().items.map((item) => item.metadata.assignmentId)).toEqual(['as-other']);
+    expect(screen.getByText('Pending local photos: 0 before / 0 after')).toBeTruthy();
+  });
+
+  it('keeps the save disabled while the summary is only spaces', async () => {
+    serveAssignment(assignment({ ticketState: 'DONE' }));
+    serveProofOfWork();
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
+    const summary = await screen.findByLabelText('Work summary - what was done');
+    expect(summary.props.value).toBe('Old summary');
+    fireEvent.changeText(summary, '   ');
+    expect(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' })).toBeDisabled();
+  });
+
+  it('refuses a photo that is not a JPEG and writes no reminder', async () => {
+    serveAssignment(assignment());
+    renderDetail();
+    await screen.findByText('Work Photos');
+    cameraReturns({ mimeType: 'image/png', fileName: 'shot.png' });
+    fireEvent.press(screen.getByRole('button', { name: 'Capture before photo' }));
+    expect(await screen.findByText('Proof-of-work evidence must be a JPEG photo up to 5 MB.')).toBeTruthy();
+    expect(screen.getByText('Pending local photos: 0 before / 0 after')).toBeTruthy();
+    expect(useOfflineQueueStore.getState().items).toEqual([]);
+  });
+
+  it('takes a photo without a reported type as a JPEG, named by stage and time', async () => {
+    serveAssignment(assignment({ ticketReferenceCode: null }));
+    renderDetail();
+    await screen.findByText('Work Photos');
+    cameraReturns({ uri: 'file:///no-type.jpg' });
+    fireEvent.press(screen.getByRole('button', { name: 'Capture after photo' }));
+    await waitFor(() => expect(screen.getByText('Pending local photos: 0 before / 1 after')).toBeTruthy());
+    expect(useOfflineQueueStore.getState().items[0]).toMatchObject({
+      kind: 'vendor_work_photo',
+      title: 'After work photos',
+      subtitle: '1 photo for AS-100',
+      metadata: { assignmentId: 'as-1', stage: 'after', count: 1 },
+    });
+  });
+});

@@ -1,0 +1,161 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import { apiUrl, envelope } from '../../../test/api';
+import { renderScreens } from '../../../test/render';
+import { server } from '../../../test/server';
+import { getGreeting, JobsScreen } from '../JobsScreen';
+import { assignment, serveAssignments } from './fixtures';
+
+const events: string[] = [];
+
+function Destination({ route }: NativeStackScreenProps<Record<string, { id?: string } | undefined>>) {
+  events.push(`open ${route.name} ${route.params?.id ?? ''}`);
+  return <Text>{`${route.name} ${route.params?.id ?? ''}`}</Text>;
+}
+
+function renderJobs() {
+  return renderScreens([
+    { name: 'Jobs', component: JobsScreen },
+    { name: 'JobDetail', component: Destination },
+    { name: 'VendorEstimate', component: Destination },
+    { name: 'VendorHappyCode', component: Destination },
+    { name: 'VendorNotifications', component: Destination },
+  ]);
+}
+
+beforeEach(() => {
+  events.length = 0;
+});
+
+describe('JobsScreen summary', () => {
+  const mixed = [
+    assignment({ id: 'a', state: 'PENDING', ticketState: 'ASSIGNED', currency: null, countryCode: null }),
+    assignment({ id: 'b', ticketState: 'APPROVAL', currency: 'AED', countryCode: null }),
+    assignment({ id: 'c', ticketState: 'CLOSED', countryCode: 'AE' }),
+    assignment({ id: 'd', state: 'REJECTED', ticketState: 'ASSIGNED' }),
+    assignment({ id: 'e', ticketState: 'DONE' }),
+  ];
+
+  it.each([
+    ['a mixed list', mixed, [3, 2, 2], 'Quickfix Plumbing', 'QU', 'AED · AE'],
+    [
+      'a first job without a vendor name',
+      [assignment({ vendorName: null, currency: null, countryCode: null }), assignment({ id: 'x', vendorName: 'Later Co' })],
+      [2, 0, 0],
+      'Vendor',
+      'VN',
+      'INR · IN',
+    ],
+    ['no currency anywhere', [assignment({ currency: null, countryCode: null })], [1, 0, 0], 'Quickfix Plumbing', 'QU', 'INR'],
+    ['an empty list', [], [0, 0, 0], 'Vendor', 'VN', 'INR'],
+  ])('shows counts, name, initials and chip for %s', async (_case, list, [active, pending, done], name, initials, chip) => {
+    serveAssignments(list);
+    renderJobs();
+    // The boxes show zeros while the first answer is on its way.
+    expect((await screen.findAllByText(list.length > 0 ? 'Kitchen tap leaking' : 'No jobs assigned'))[0]).toBeTruthy();
+    expect(screen.getByLabelText(`Active ${active}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Pending ${pending}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Done ${done}`)).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(initials)).toBeTruthy();
+    // The header chip comes before the cards' own currency lines.
+    expect(screen.getAllByText(chip)[0]).toBeTruthy();
+  });
+
+  it.each([
+    [11, 59, 'Good morning'],
+    [12, 0, 'Good afternoon'],
+    [17, 0, 'Good evening'],
+  ])('greets at %i:%i with "%s"', (hour, minute, greeting) => {
+    expect(getGreeting(new Date(2025, 0, 1, hour, minute))).toBe(greeting);
+  });
+});
+
+describe('JobsScreen actions', () => {
+  it('offers the action that fits each state, with accept and reject on a new offer', async () => {
+    serveAssignments([
+      assignment({ id: 'offer', state: 'PENDING', ticketState: 'ESTIMATE', ticketTitle: 'Offer' }),
+      assignment({ id: 'est', ticketState: 'ESTIMATE', ticketTitle: 'Estimate job' }),
+      assignment({ id: 'done', ticketState: 'DONE', ticketTitle: 'Done job' }),
+      assignment({ id: 'open', ticketState: 'IN_PROGRESS', ticketTitle: null }),
+    ]);
+    renderJobs();
+    expect(await screen.findByRole('button', { name: 'Accept job' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reject job' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Submit Estimate' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Untitled job' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Verify Happy Code' }));
+    expect(await screen.findByText('VendorHappyCode done')).toBeTruthy();
+  });
+
+  it('opens the accepted job only after the list has refetched', async () => {
+    let listCalls = 0;
+    let releaseRefetch: () => void = () => undefined;
+    server.use(
+      http.get(apiUrl('/assignments'), async () => {
+        listCalls += 1;
+        events.push(`list ${listCalls}`);
+        if (listCalls === 2) await new Promise<void>((resolve) => (releaseRefetch = resolve));
+        return HttpResponse.json(envelope([assignment({ id: 'as-9', state: listCalls === 1 ? 'PENDING' : 'ACCEPTED' })]));
+      }),
+      http.post(apiUrl('/assignments/as-9/accept'), () => {
+        events.push('accept');
+        return HttpResponse.json(envelope(assignment({ id: 'as-9-accepted' })));
+      }),
+    );
+    renderJobs();
+    fireEvent.press(await screen.findByRole('button', { name: 'Accept job' }));
+    expect(await screen.findByText('Accepting...')).toBeTruthy();
+    await waitFor(() => expect(listCalls).toBe(2));
+    expect(screen.queryByText('JobDetail as-9-accepted')).toBeNull();
+
+    releaseRefetch();
+    expect(await screen.findByText('JobDetail as-9-accepted')).toBeTruthy();
+    expect(events).toEqual(['list 1', 'accept', 'list 2', 'open JobDetail as-9-accepted']);
+  });
+
+  it('rejects only after confirmation, with the fixed reason', async () => {
+    const bodies: unknown[] = [];
+    serveAssignments([assignment({ state: 'PENDING' })]);
+    server.use(
+      http.post(apiUrl('/assignments/as-1/reject'), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json(envelope(null));
+      }),
+    );
+    renderJobs();
+    fireEvent.press(await screen.findByRole('button', { name: 'Reject job' }));
+    expect(screen.getByText('Are you sure you want to reject this job?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(bodies).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reject job' }));
+    fireEvent.press(within(screen.getByLabelText('Reject Assignment')).getByRole('button', { name: 'Reject' }));
+    await waitFor(() => expect(bodies).toEqual([{ reason: 'Rejected by vendor' }]));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Reject job' })).toBeEnabled());
+  });
+
+  it('shows a failed accept in the error panel, which its retry clears', async () => {
+    serveAssignments([assignment({ state: 'PENDING' })]);
+    server.use(
+      http.post(apiUrl('/assignments/as-1/accept'), () =>
+        HttpResponse.json({ error: { message: 'Offer expired' } }, { status: 409 }),
+      ),
+    );
+    renderJobs();
+    fireEvent.press(await screen.findByRole('button', { name: 'Accept job' }));
+    expect(await screen.findByText('Offer expired')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Accept job' })).toBeTruthy();
+  });
+
+  it('shows the load failure with the fallback', async () => {
+    server.use(http.get(apiUrl('/assignments'), () => new HttpResponse(null, { status: 500 })));
+    renderJobs();
+    expect(await screen.findByText('Unable to load jobs.')).toBeTruthy();
+  });
+});

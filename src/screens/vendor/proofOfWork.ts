@@ -1,0 +1,144 @@
+import {
+  type Assignment,
+  createWorkCompletion,
+  type EvidenceStage,
+  fetchWorkCompletion,
+  requestWorkCompletionUpload,
+  submitWorkCompletion,
+  uploadWorkCompletionFile,
+  upsertWorkCompletionDetails,
+  type WorkCompletion,
+} from '../../api/assignments';
+import { toApiError } from '../../api/errors';
+import { transitionTicketState } from '../../api/tickets';
+
+export const JPEG = 'image/jpeg';
+
+export type PhotoStage = 'before' | 'after';
+
+/** A captured photo held on the device until a save succeeds; `uri` is its identity. */
+export type PendingPhoto = {
+  uri: string;
+  mimeType: string;
+  fileName: string;
+};
+
+export type ProofOfWorkResult = {
+  record: WorkCompletion;
+  submitted: boolean;
+  movedToDone: boolean;
+};
+
+export type ProofOfWorkInput = {
+  assignment: Assignment | null | undefined;
+  before: PendingPhoto[];
+  after: PendingPhoto[];
+  workSummary: string;
+  resolution: string;
+  vendorNotes: string;
+};
+
+/** A failure the save raises itself; its message is meant for the vendor. */
+export class ProofOfWorkError extends Error {}
+
+export function pendingPhotoFrom(
+  photo: { uri: string; fileName?: string | null },
+  stage: PhotoStage,
+  now: number = Date.now(),
+): PendingPhoto {
+  return { uri: photo.uri, mimeType: JPEG, fileName: photo.fileName || `${stage}-${now}.jpg` };
+}
+
+export function failedUploadMessage(names: string[]): string {
+  return `Failed to upload ${names.length} photo${names.length === 1 ? '' : 's'}: ${names.join(', ')}`;
+}
+
+/** Uploads one photo after another; a failed photo is noted by name and the rest go on. */
+export async function uploadPhotosForStage(
+  workCompletionId: string,
+  evidenceStage: EvidenceStage,
+  photos: PendingPhoto[],
+): Promise<string[]> {
+  const failed: string[] = [];
+  for (const photo of photos) {
+    const type = photo.mimeType || JPEG;
+    try {
+      const target = await requestWorkCompletionUpload(workCompletionId, {
+        mediaType: 'PHOTO',
+        evidenceStage,
+        mimeType: type,
+      });
+      await uploadWorkCompletionFile(target.uploadUrl, {
+        uri: photo.uri,
+        name: photo.fileName || `${evidenceStage.toLowerCase()}-${Date.now()}.jpg`,
+        type,
+      });
+    } catch {
+      failed.push(photo.fileName || `${evidenceStage} photo`);
+    }
+  }
+  return failed;
+}
+
+/**
+ * Create or continue the record, upload every pending photo, write the details, move an
+ * "APPROVAL" ticket to "DONE", and submit once the service finds the record complete.
+ * Strictly one call after another; any failure ends the save there.
+ */
+export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfWorkResult> {
+  const { assignment, before, after } = input;
+  if (!assignment) throw new ProofOfWorkError('No assignment data.');
+  // The state as loaded when the save started decides the move, not a later refetch.
+  const { ticketId, id, ticketState } = assignment;
+
+  const draft = await createWorkCompletion(ticketId, id);
+  const failed = [
+    ...(await uploadPhotosForStage(draft.id, 'BEFORE', before)),
+    ...(await uploadPhotosForStage(draft.id, 'AFTER', after)),
+  ];
+  if (failed.length > 0) throw new ProofOfWorkError(failedUploadMessage(failed));
+
+  await upsertWorkCompletionDetails(draft.id, {
+    workSummary: input.workSummary.trim(),
+    resolutionPerformed: input.resolution.trim(),
+    completedAt: new Date().toISOString(),
+    vendorNotes: input.vendorNotes.trim(),
+  });
+
+  const movedToDone = ticketState === 'APPROVAL';
+  if (movedToDone) await transitionTicketState(ticketId, 'DONE');
+
+  const record = await fetchWorkCompletion(draft.id);
+  if (record.validation?.isComplete === true) {
+    return { record: await submitWorkCompletion(record.id), submitted: true, movedToDone };
+  }
+  return { record, submitted: false, movedToDone };
+}
+
+export function saveFailureMessage(error: unknown): string {
+  // The save's own failures name what went wrong (which photos); service failures go through the usual words.
+  if (error instanceof ProofOfWorkError) return error.message;
+  return toApiError(error, 'Unable to save proof of work.');
+}
+
+export function saveOutcomeAlert(result: ProofOfWorkResult): { title: string; message: string } {
+  if (result.submitted) {
+    return {
+      title: 'Proof of Work Submitted',
+      message:
+        'Evidence was uploaded, backend proof of work is submitted, and you can proceed to happy code verification.',
+    };
+  }
+  if (result.movedToDone) {
+    return {
+      title: 'Draft Saved',
+      message:
+        'Ticket moved to DONE and the proof-of-work draft was saved. Closure is still blocked until backend validation is complete.',
+    };
+  }
+  return {
+    title: 'Draft Saved',
+    message:
+      'Proof-of-work details were saved, but backend submission is still blocked by missing required evidence or details.',
+  };
+}
