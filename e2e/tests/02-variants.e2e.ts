@@ -22,7 +22,9 @@ test('the tenant build signs in a tenant and refuses the vendor', async () => {
   });
   await journey.step('the tenant signs in and out', async () => {
     await signIn(page, DEMO.tenant);
-    await visible(page.getByRole('button', { name: 'Logout' }));
+    // The demo tenant has a rent reminder waiting; it pops up over the home.
+    await visible(page.getByText('Rent reminder'));
+    await page.getByRole('button', { name: 'Dismiss' }).click();
     await signOut(page);
   });
   await journey.step('the vendor is refused', async () => {

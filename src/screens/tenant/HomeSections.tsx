@@ -6,6 +6,7 @@ import type { Ticket } from '../../api/tickets';
 import { AppIcon } from '../../components';
 import { type ColorName, Colors, Radius, Spacing, Type } from '../../theme';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
+import { shared } from './cardParts';
 
 export const HOME_TICKET_COUNT = 3;
 
@@ -181,13 +182,7 @@ const styles = StyleSheet.create({
   sectionTitle: { ...Type.title, color: Colors.text },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   seeAllText: { ...Type.bodyBold, color: Colors.primary },
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-  },
+  card: { ...shared.card, gap: 0 },
   ticketRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   ring: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   ticketText: { flex: 1, gap: 2 },

@@ -7,9 +7,9 @@ import { toApiError } from '../../api/errors';
 import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
 import { ErrorState, ScreenHeader } from '../../components';
 import type { PaymentsStackParamList } from '../../navigation/tenantTypes';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatShortDate } from '../../utils/format';
-import { AmountRow, Card } from './cardParts';
+import { AmountRow, Card, shared } from './cardParts';
 import {
   accountLocale,
   moneyWriter,
@@ -85,9 +85,9 @@ export function LedgerScreen() {
             accessibilityRole="button"
             accessibilityLabel="Pay Now"
             onPress={() => navigation.navigate('PayNow')}
-            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+            style={({ pressed }) => [shared.primaryButton, pressed && styles.pressed]}
           >
-            <Text style={styles.payText}>Pay Now</Text>
+            <Text style={shared.primaryButtonText}>Pay Now</Text>
           </Pressable>
         </Card>
         <Breakdown ledger={balance} summary={summary} money={money} />
@@ -179,14 +179,6 @@ const styles = StyleSheet.create({
   body: { ...Type.body, color: Colors.textDefault },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   warning: { ...Type.bodyBold, color: Colors.warning },
-  payButton: {
-    marginTop: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-    alignItems: 'center',
-  },
-  payText: { ...Type.bodyBold, color: '#fff' },
   pressed: { opacity: 0.8 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
   entryDate: { ...Type.caption, color: Colors.textMuted, width: 56 },

@@ -18,7 +18,7 @@ import type { PaymentMethodOption } from '../../api/tenant';
 import { ErrorState, ScreenHeader } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
-import { AmountRow, Card } from './cardParts';
+import { AmountRow, Card, shared } from './cardParts';
 import {
   chooseMethod,
   INITIAL_METHOD,
@@ -150,9 +150,9 @@ export function PayNowScreen() {
               accessibilityState={{ disabled, busy }}
               disabled={disabled}
               onPress={pay}
-              style={[styles.payButton, disabled && styles.faded]}
+              style={[shared.primaryButton, disabled && styles.faded]}
             >
-              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>{payLabel}</Text>}
+              {busy ? <ActivityIndicator color="#fff" /> : <Text style={shared.primaryButtonText}>{payLabel}</Text>}
             </Pressable>
             {!rentCycleId && !ledger.isLoading ? (
               <Text style={styles.warning}>No active rent cycle found. Payment cannot be initiated.</Text>
@@ -230,14 +230,4 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     gap: Spacing.xs,
   },
-  payButton: {
-    marginTop: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-    alignItems: 'center',
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  payText: { ...Type.bodyBold, color: '#fff' },
 });

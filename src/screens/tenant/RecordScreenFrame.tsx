@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
 import { ScreenHeader } from '../../components';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
+import { shared } from './cardParts';
 
 type Props<T extends { screen: ScreenBlock }> = {
   title: string;
@@ -80,14 +81,7 @@ export function StatusRow({ color, label, status, children }: { color: string; l
 }
 
 export const recordStyles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-  },
+  card: shared.card,
   heading: { ...Type.title, color: Colors.text },
   body: { ...Type.body, color: Colors.textDefault },
   danger: { ...Type.bodySmall, color: Colors.danger },

@@ -7,8 +7,9 @@ import { toApiError } from '../../api/errors';
 import { fetchTenantNotifications, type NotificationItem } from '../../api/notifications';
 import { queryKeys } from '../../api/queryKeys';
 import { EmptyState, ErrorState, ScreenHeader } from '../../components';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
+import { shared } from './cardParts';
 
 export function TenantNotificationsScreen() {
   const navigation = useNavigation();
@@ -62,14 +63,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.md },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, paddingTop: Spacing.xxxl },
   loadingText: { ...Type.body, color: Colors.textMuted },
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.xs,
-  },
+  card: { ...shared.card, gap: Spacing.xs },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   title: { ...Type.bodyBold, color: Colors.text, flex: 1 },
   age: { ...Type.caption, color: Colors.textMuted },

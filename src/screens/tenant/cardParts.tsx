@@ -46,7 +46,8 @@ export function Divided({ children }: { children: ReactNode[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** Styles the tenant screens share: the white card and the filled primary button. */
+export const shared = StyleSheet.create({
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.lg,
@@ -55,6 +56,20 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
     gap: Spacing.sm,
   },
+  primaryButton: {
+    marginTop: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButtonText: { ...Type.bodyBold, color: '#fff' },
+});
+
+const styles = StyleSheet.create({
+  card: shared.card,
   title: { ...Type.title, color: Colors.text, marginBottom: Spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: 2 },
   ruled: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: Spacing.sm, marginTop: Spacing.xs },
