@@ -35,7 +35,15 @@ export async function signIn(page: Page, phone: string, otp = DEMO_OTP): Promise
 
 /** Signs out through the header button and its confirmation. */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Logout' }).first().click();
+  const logout = page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true });
+  // The button lives on each role app's first screen: the first tab, at the top of its stack
+  // (pressing a focused tab pops its stack).
+  const firstTab = page.getByRole('tab').first();
+  for (let attempt = 0; attempt < 3 && (await logout.count()) === 0; attempt += 1) {
+    await firstTab.click();
+    await logout.first().waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+  }
+  await logout.first().click();
   await page.getByRole('alert').getByRole('button', { name: 'Logout' }).click();
   await visible(page.getByText('Sign in', { exact: true }));
 }

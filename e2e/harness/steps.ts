@@ -23,8 +23,11 @@ export class Journey {
   async step<T>(name: string, action: () => Promise<T>): Promise<T> {
     this.count += 1;
     const label = `${String(this.count).padStart(2, '0')}-${name.replace(/[^a-z0-9-]+/gi, '-').toLowerCase()}`;
+    const started = Date.now();
     try {
-      return await action();
+      const result = await action();
+      if (process.env.E2E_VERBOSE) process.stdout.write(`  ${label}: ${Date.now() - started} ms\n`);
+      return result;
     } catch (error) {
       await this.keep(label);
       throw new Error(`step "${name}" failed (artifacts: ${this.dir}): ${(error as Error).message}`, {

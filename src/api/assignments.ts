@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { useAuthStore } from '../app/authStore';
 import { API_URL, API_URL_PROBLEM } from './apiUrl';
+import { listAnswer, recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 import type { TicketState } from './tickets';
@@ -19,7 +20,8 @@ export type WorkCompletionMediaSummary = {
 /** "SUBMITTED" and "ACCEPTED" are finished; "UNDER_REVIEW" and "REJECTED" are review states; anything else is a draft. */
 export type WorkCompletion = {
   id: string;
-  status: string;
+  /** Absent counts as a draft. */
+  status?: string | null;
   workSummary?: string | null;
   resolutionPerformed?: string | null;
   rejectionReason?: string | null;
@@ -82,16 +84,49 @@ export type UploadFilePart = {
 
 export const UPLOAD_FAILED_MESSAGE = 'Unable to upload proof-of-work file.';
 
+const WORK_COMPLETION: Shape = {
+  texts: ['id', 'status', 'workSummary', 'resolutionPerformed', 'rejectionReason'],
+  records: {
+    validation: { flags: ['isComplete'], textLists: ['blockingItems'] },
+    mediaSummary: { numbers: ['beforePhotosCount', 'afterPhotosCount'] },
+  },
+};
+
+const ASSIGNMENT: Shape = {
+  texts: [
+    'id',
+    'ticketId',
+    'state',
+    'ticketState',
+    'jobStatusLabel',
+    'statusLabel',
+    'ticketStatusLabel',
+    'ticketTitle',
+    'referenceCode',
+    'ticketReferenceCode',
+    'unitNumber',
+    'propertyName',
+    'requesterName',
+    'vendorName',
+    'currency',
+    'countryCode',
+    'createdAt',
+  ],
+  records: { workCompletion: WORK_COMPLETION },
+};
+
+export const TIMELINE_ENTRY: Shape = { texts: ['id', 'message', 'createdAt'] };
+
 export async function fetchVendorAssignments(): Promise<Assignment[]> {
-  return (await apiClient.get<Assignment[]>('/assignments')).data;
+  return listAnswer((await apiClient.get<unknown>('/assignments')).data, ASSIGNMENT);
 }
 
 export async function fetchAssignment(id: string): Promise<Assignment> {
-  return (await apiClient.get<Assignment>(`/assignments/${pathSegment(id)}`)).data;
+  return recordAnswer((await apiClient.get<unknown>(`/assignments/${pathSegment(id)}`)).data, ASSIGNMENT);
 }
 
 export async function fetchAssignmentTimeline(id: string): Promise<AssignmentTimelineEntry[]> {
-  return (await apiClient.get<AssignmentTimelineEntry[]>(`/assignments/${pathSegment(id)}/timeline`)).data;
+  return listAnswer((await apiClient.get<unknown>(`/assignments/${pathSegment(id)}/timeline`)).data, TIMELINE_ENTRY);
 }
 
 export async function acceptAssignment(id: string): Promise<Assignment> {

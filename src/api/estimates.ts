@@ -1,3 +1,4 @@
+import { listAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 
@@ -28,8 +29,26 @@ export type Estimate = {
 
 export const DEFAULT_ESTIMATE_CURRENCY = 'INR';
 
+const ESTIMATE: Shape = {
+  texts: [
+    'id',
+    'ticketId',
+    'state',
+    'ticketTitle',
+    'ticketReferenceCode',
+    'referenceCode',
+    'unitNumber',
+    'vendorName',
+    'submittedAt',
+    'scopeOfWork',
+    'currency',
+  ],
+  numbers: ['amount', 'tenantCount'],
+  lists: { tenantShares: { texts: ['tenantId'], numbers: ['amount'] } },
+};
+
 export async function fetchTenantEstimates(tenantId: string): Promise<Estimate[]> {
-  return (await apiClient.get<Estimate[]>(`/estimates/tenant/${pathSegment(tenantId)}`)).data;
+  return listAnswer((await apiClient.get<unknown>(`/estimates/tenant/${pathSegment(tenantId)}`)).data, ESTIMATE);
 }
 
 export async function approveEstimate(estimateId: string, tenantId: string): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { failureStatus } from './errors';
 import { pathSegment } from './pathSegment';
@@ -11,11 +12,18 @@ export type HappyCode = {
   createdAt: string;
 };
 
+const HAPPY_CODE: Shape = {
+  required: ['code'],
+  texts: ['code', 'ticketId', 'submittedByVendor', 'createdAt'],
+  records: { ticket: { texts: ['title'] } },
+};
+
 /** The tenant's code for a ticket; null while the service has none to give (404). */
 export async function fetchRequesterHappyCode(ticketId: string, requesterId: string): Promise<HappyCode | null> {
   try {
     const path = `/happy-codes/ticket/${pathSegment(ticketId)}/requester/${pathSegment(requesterId)}`;
-    return (await apiClient.get<HappyCode>(path)).data;
+    const answer = (await apiClient.get<unknown>(path)).data;
+    return answer === null ? null : recordAnswer(answer, HAPPY_CODE);
   } catch (error) {
     if (failureStatus(error) === 404) return null;
     throw error;

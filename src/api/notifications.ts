@@ -1,3 +1,4 @@
+import { listAnswer, recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 
@@ -6,10 +7,17 @@ export type NotificationItem = {
   id: string;
   title?: string | null;
   message?: string | null;
-  topic: string;
-  createdAt: string;
+  topic?: string | null;
+  createdAt?: string | null;
   [field: string]: unknown;
 };
+
+const NOTIFICATION: Shape = { required: ['id'], texts: ['id', 'title', 'message', 'topic', 'createdAt', 'route'] };
+
+/** A feed answer as the screens read it; the owner feed reads the same records. */
+export function readNotificationFeed(value: unknown): NotificationItem[] {
+  return listAnswer<NotificationItem>(value, NOTIFICATION);
+}
 
 export type PushTokenRegistration = {
   token: string;
@@ -25,12 +33,13 @@ export type PushTokenRemoval = {
 };
 
 export async function fetchTenantNotifications(): Promise<NotificationItem[]> {
-  return (await apiClient.get<NotificationItem[]>('/bff/v1/tenant/notifications')).data;
+  return readNotificationFeed((await apiClient.get<unknown>('/bff/v1/tenant/notifications')).data);
 }
 
 /** The reminder waiting to pop up on the tenant home, or null. */
 export async function fetchPendingTenantHomeReminder(): Promise<NotificationItem | null> {
-  return (await apiClient.get<NotificationItem | null>('/bff/v1/tenant/notifications/home-reminder')).data;
+  const answer = (await apiClient.get<unknown>('/bff/v1/tenant/notifications/home-reminder')).data;
+  return answer === null ? null : recordAnswer(answer, NOTIFICATION);
 }
 
 export async function markTenantHomeReminderPresented(id: string): Promise<void> {
@@ -46,7 +55,7 @@ export async function unregisterTenantPushToken(body: PushTokenRemoval): Promise
 }
 
 export async function fetchVendorNotifications(): Promise<NotificationItem[]> {
-  return (await apiClient.get<NotificationItem[]>('/bff/v1/vendor/notifications')).data;
+  return readNotificationFeed((await apiClient.get<unknown>('/bff/v1/vendor/notifications')).data);
 }
 
 export async function registerVendorPushToken(body: PushTokenRegistration): Promise<void> {

@@ -1,8 +1,9 @@
 import { useAuthStore } from '../app/authStore';
 import { downloadNamedFile, hasDownloadStorage } from '../platform/files';
 import { API_URL } from './apiUrl';
+import { listAnswer, recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
-import type { NotificationItem } from './notifications';
+import { type NotificationItem, readNotificationFeed } from './notifications';
 import { pathSegment } from './pathSegment';
 
 /** Fields the service may leave out or send as null. */
@@ -94,17 +95,83 @@ export type OwnerTicket = {
   progressPercent: number;
 };
 
+const MONEY_CONTEXT = ['currency', 'countryCode'];
+
+const DASHBOARD: Shape = {
+  numbers: ['pendingApprovals', 'activeTickets'],
+  records: {
+    summary: {
+      texts: ['fullName', ...MONEY_CONTEXT],
+      numbers: ['propertyCount', 'occupancyRate', 'estimatedMonthlyEarnings'],
+    },
+  },
+  lists: {
+    earningsTrend: { texts: ['month', 'label'], numbers: ['netEarnings'] },
+    properties: {
+      texts: ['propertyId', 'propertyName', 'city'],
+      numbers: ['occupiedUnits', 'totalUnits', 'occupancyRate', 'estimatedOwnerMonthlyEarnings'],
+    },
+  },
+};
+
+const STATEMENT: Shape = {
+  records: {
+    summary: {
+      texts: MONEY_CONTEXT,
+      numbers: [
+        'netOwnerEarnings',
+        'grossRentalIncome',
+        'lateFeeCollections',
+        'pmFees',
+        'maintenanceOverheads',
+        'miscellaneousCharges',
+        'totalDeductions',
+      ],
+    },
+  },
+  lists: {
+    properties: {
+      texts: ['propertyId', 'propertyName'],
+      numbers: ['occupancyRate', 'grossRent', 'deductions', 'netEarnings'],
+    },
+  },
+};
+
+const APPROVAL: Shape = {
+  texts: [
+    'id',
+    'state',
+    'ticketTitle',
+    'propertyName',
+    'unitNumber',
+    'ticketReferenceCode',
+    'currency',
+    'vendorName',
+    'scopeOfWork',
+    'urgency',
+    'submittedAt',
+    'approvedAt',
+    'rejectedAt',
+  ],
+  numbers: ['estimateAmount'],
+};
+
+const OWNER_TICKET: Shape = {
+  texts: ['id', 'state', 'statusLabel', 'title', 'propertyName', 'unitNumber', 'referenceCode', 'vendorName'],
+  numbers: ['progressPercent'],
+};
+
 export async function fetchOwnerDashboard(): Promise<OwnerDashboard> {
-  return (await apiClient.get<OwnerDashboard>('/bff/v1/owner/dashboard')).data;
+  return recordAnswer((await apiClient.get<unknown>('/bff/v1/owner/dashboard')).data, DASHBOARD);
 }
 
 /** `month` is year-month text ("2025-03"). */
 export async function fetchOwnerStatement(month: string): Promise<OwnerStatement> {
-  return (await apiClient.get<OwnerStatement>('/bff/v1/owner/statement', { params: { month } })).data;
+  return recordAnswer((await apiClient.get<unknown>('/bff/v1/owner/statement', { params: { month } })).data, STATEMENT);
 }
 
 export async function fetchOwnerApprovals(filter = 'ALL'): Promise<OwnerApproval[]> {
-  return (await apiClient.get<OwnerApproval[]>('/bff/v1/owner/approvals', { params: { filter } })).data;
+  return listAnswer((await apiClient.get<unknown>('/bff/v1/owner/approvals', { params: { filter } })).data, APPROVAL);
 }
 
 export async function approveEstimate(approvalId: string): Promise<void> {
@@ -116,13 +183,13 @@ export async function rejectEstimate(approvalId: string): Promise<void> {
 }
 
 export async function fetchOwnerTickets(filter = 'ALL'): Promise<OwnerTicket[]> {
-  return (await apiClient.get<OwnerTicket[]>('/bff/v1/owner/tickets', { params: { filter } })).data;
+  return listAnswer((await apiClient.get<unknown>('/bff/v1/owner/tickets', { params: { filter } })).data, OWNER_TICKET);
 }
 
 export async function fetchOwnerNotifications(): Promise<NotificationItem[]> {
-  return (
-    await apiClient.get<NotificationItem[]>('/notifications', { params: { recipientType: 'PROPERTY_OWNER' } })
-  ).data;
+  return readNotificationFeed(
+    (await apiClient.get<unknown>('/notifications', { params: { recipientType: 'PROPERTY_OWNER' } })).data,
+  );
 }
 
 export const STATEMENT_NO_SESSION = 'Please sign in again to download the statement.';

@@ -1,4 +1,5 @@
 import type { Money } from '../utils/format';
+import { recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 
@@ -154,20 +155,120 @@ function withRentCycle(path: string, rentCycleId?: string | null): string {
   return rentCycleId ? `${path}?rentCycleId=${encodeURIComponent(rentCycleId)}` : path;
 }
 
+const MONEY_CONTEXT = ['countryCode', 'currency'];
+
+const TENANT_SCOPE: Shape = {
+  texts: ['tenantId', 'fullName', 'defaultUnitId', ...MONEY_CONTEXT],
+  lists: { activeUnits: { texts: ['unitId', 'unitNumber', 'propertyName', ...MONEY_CONTEXT] } },
+};
+
+const MONEY: Shape = { texts: ['currency'], numbers: ['amount'] };
+const LABEL: Shape = { texts: ['label', 'tone'] };
+const SCREEN_BLOCK: Shape = { required: ['state'], texts: ['state', 'title', 'subtitle'] };
+const UNIT: Shape = { texts: ['unit_label', 'property_name'] };
+
+const LEDGER: Shape = {
+  required: ['balance', 'summary', 'entries'],
+  texts: ['rentCycleId', ...MONEY_CONTEXT],
+  numbers: ['balance'],
+  records: { summary: { numbers: ['rentCharges', 'maintenanceCharges', 'payments'] } },
+  lists: { entries: { texts: ['id', 'createdAt', 'description', 'currency'], numbers: ['amount', 'signedAmount'] } },
+};
+
+const PAYMENT_SUMMARY: Shape = {
+  required: ['screen', 'amounts', 'payment_options', 'cta'],
+  records: {
+    screen: SCREEN_BLOCK,
+    amounts: {
+      required: ['suggested_pay_amount', 'total_due'],
+      records: { suggested_pay_amount: MONEY, total_due: MONEY, minimum_payable: MONEY },
+    },
+    billing_context: { texts: ['due_date', 'country_code'] },
+    payment_options: { lists: { methods: { texts: ['label', 'value'], flags: ['enabled'] } } },
+    cta: { flags: ['enabled'], texts: ['reason'] },
+  },
+  lists: { line_items: { texts: ['code', 'label'], records: { amount: MONEY } } },
+};
+
+const LATE_FEE_SUMMARY: Shape = {
+  required: ['screen'],
+  records: {
+    screen: SCREEN_BLOCK,
+    late_fee: {
+      required: ['status', 'amount', 'calculation_mode'],
+      records: { status: LABEL, amount: MONEY, calculation_mode: LABEL },
+    },
+    tenant_position: {
+      required: ['unpaid_by_grace', 'late_fee_share'],
+      records: { unpaid_by_grace: MONEY, late_fee_share: MONEY },
+    },
+    explainability: { texts: ['summary'], textLists: ['rules_applied'] },
+  },
+};
+
+const PAYMENT_REQUEST: Shape = {
+  required: ['status'],
+  records: { status: { required: ['code'], texts: ['code', 'label'] }, failure: { texts: ['message'] } },
+};
+
+const MOVE_IN_STATUS: Shape = {
+  required: ['screen'],
+  numbers: ['completion_percent'],
+  records: { screen: SCREEN_BLOCK, unit: UNIT, current_step: { texts: ['label', 'status'] } },
+  lists: {
+    steps: {
+      texts: ['step_code', 'label'],
+      records: { status: LABEL, failure: { texts: ['message', 'code'] } },
+    },
+  },
+};
+
+const MOVE_OUT_SETTLEMENT: Shape = {
+  required: ['screen'],
+  records: {
+    screen: SCREEN_BLOCK,
+    unit: UNIT,
+    move_out: { texts: ['scheduled_move_out_date'] },
+    settlement_summary: {
+      required: ['deposit_held', 'charges_total', 'refund_total', 'refund_status'],
+      texts: ['refund_processed_at'],
+      records: {
+        deposit_held: MONEY,
+        charges_total: MONEY,
+        net_deductions: MONEY,
+        deposit_applied: MONEY,
+        refund_total: MONEY,
+        residual_due: MONEY,
+        refund_status: LABEL,
+      },
+    },
+    meter_readings: {
+      records: Object.fromEntries(['electricity', 'water', 'gas'].map((meter) => [meter, { texts: ['value', 'unit'] }])),
+    },
+    notes: { texts: ['inspection_notes', 'settlement_notes'] },
+  },
+  lists: {
+    timeline_steps: { texts: ['step_code', 'label', 'status'] },
+    settlement_lines: { texts: ['line_item_id', 'label', 'description'], records: { amount: MONEY } },
+  },
+};
+
 export async function fetchTenantScope(): Promise<TenantScope> {
-  return (await apiClient.get<TenantScope>('/tenants/me/scope')).data;
+  return recordAnswer((await apiClient.get<unknown>('/tenants/me/scope')).data, TENANT_SCOPE);
 }
 
 export async function fetchTenantLedgerBalance(tenantId: string): Promise<TenantLedgerBalance> {
-  return (await apiClient.get<TenantLedgerBalance>(`/ledger/tenants/${pathSegment(tenantId)}/balance`)).data;
+  return recordAnswer((await apiClient.get<unknown>(`/ledger/tenants/${pathSegment(tenantId)}/balance`)).data, LEDGER);
 }
 
 export async function fetchTenantPaymentSummary(rentCycleId?: string | null): Promise<PaymentSummary> {
-  return (await apiClient.get<PaymentSummary>(withRentCycle('/bff/v1/tenant/payments/summary', rentCycleId))).data;
+  const path = withRentCycle('/bff/v1/tenant/payments/summary', rentCycleId);
+  return recordAnswer((await apiClient.get<unknown>(path)).data, PAYMENT_SUMMARY);
 }
 
 export async function fetchTenantLateFeeSummary(rentCycleId?: string | null): Promise<LateFeeSummary> {
-  return (await apiClient.get<LateFeeSummary>(withRentCycle('/bff/v1/tenant/late-fees/summary', rentCycleId))).data;
+  const path = withRentCycle('/bff/v1/tenant/late-fees/summary', rentCycleId);
+  return recordAnswer((await apiClient.get<unknown>(path)).data, LATE_FEE_SUMMARY);
 }
 
 export async function initiatePayment(body: PaymentInitiationBody): Promise<CheckoutInitiation> {
@@ -178,7 +279,7 @@ export async function initiatePayment(body: PaymentInitiationBody): Promise<Chec
 }
 
 export async function fetchPaymentRequest(paymentRequestId: string): Promise<PaymentRequest> {
-  return (await apiClient.get<PaymentRequest>(`/bff/v1/tenant/payments/${pathSegment(paymentRequestId)}`)).data;
+  return recordAnswer((await apiClient.get<unknown>(`/bff/v1/tenant/payments/${pathSegment(paymentRequestId)}`)).data, PAYMENT_REQUEST);
 }
 
 export async function verifyCheckoutSession(
@@ -190,9 +291,9 @@ export async function verifyCheckoutSession(
 }
 
 export async function fetchTenantMoveInStatus(): Promise<MoveInStatus> {
-  return (await apiClient.get<MoveInStatus>('/bff/v1/tenant/move-in-status')).data;
+  return recordAnswer((await apiClient.get<unknown>('/bff/v1/tenant/move-in-status')).data, MOVE_IN_STATUS);
 }
 
 export async function fetchTenantMoveOutSettlement(): Promise<MoveOutSettlement> {
-  return (await apiClient.get<MoveOutSettlement>('/bff/v1/tenant/move-out-settlement')).data;
+  return recordAnswer((await apiClient.get<unknown>('/bff/v1/tenant/move-out-settlement')).data, MOVE_OUT_SETTLEMENT);
 }

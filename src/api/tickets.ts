@@ -1,3 +1,4 @@
+import { listAnswer, recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 
@@ -34,16 +35,22 @@ export type CreateTicketBody = {
   description: string;
 };
 
+const TICKET: Shape = {
+  texts: ['id', 'referenceCode', 'title', 'description', 'state', 'statusLabel', 'unitNumber', 'propertyName', 'vendorName', 'createdAt'],
+};
+
+const TIMELINE_ENTRY: Shape = { texts: ['id', 'message', 'createdAt'] };
+
 export async function fetchTenantTickets(): Promise<Ticket[]> {
-  return (await apiClient.get<Ticket[]>('/tickets')).data;
+  return listAnswer((await apiClient.get<unknown>('/tickets')).data, TICKET);
 }
 
 export async function fetchTicket(id: string): Promise<Ticket> {
-  return (await apiClient.get<Ticket>(`/tickets/${pathSegment(id)}`)).data;
+  return recordAnswer((await apiClient.get<unknown>(`/tickets/${pathSegment(id)}`)).data, TICKET);
 }
 
 export async function fetchTicketTimeline(id: string): Promise<TicketTimelineEntry[]> {
-  return (await apiClient.get<TicketTimelineEntry[]>(`/tickets/${pathSegment(id)}/timeline`)).data;
+  return listAnswer((await apiClient.get<unknown>(`/tickets/${pathSegment(id)}/timeline`)).data, TIMELINE_ENTRY);
 }
 
 export async function createTicket(body: CreateTicketBody): Promise<Ticket> {

@@ -12,9 +12,11 @@ import { ICON_FONTS } from '../theme/iconFont';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { createQueryClient } from './queryClient';
+import { installSessionCacheReset } from './sessionCache';
 
 // Both exist before the first render and live for the whole process.
 const queryClient = createQueryClient();
+installSessionCacheReset(queryClient);
 installForegroundRule();
 installAppFocusManager();
 

@@ -1,6 +1,5 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../components';
 import { ApprovalsScreen } from '../screens/owner/ApprovalsScreen';
@@ -8,7 +7,6 @@ import { MaintenanceScreen } from '../screens/owner/MaintenanceScreen';
 import { OwnerAlertsScreen } from '../screens/owner/OwnerAlertsScreen';
 import { PortfolioScreen } from '../screens/owner/PortfolioScreen';
 import { StatementsScreen } from '../screens/owner/StatementsScreen';
-import { Colors } from '../theme';
 import type {
   ApprovalsStackParamList,
   MaintenanceStackParamList,
@@ -16,7 +14,7 @@ import type {
   PortfolioStackParamList,
   StatementsStackParamList,
 } from './ownerTypes';
-import { tabBarMetrics } from './tabBar';
+import { useTabScreenOptions } from './tabBar';
 
 const Tab = createBottomTabNavigator<OwnerTabParamList>();
 const PortfolioStack = createNativeStackNavigator<PortfolioStackParamList>();
@@ -67,19 +65,9 @@ function tabOptions(title: string, glyph: string, outlineGlyph: string): BottomT
 
 /** The owner app: five tabs, each screen drawing its own header. */
 export function PropertyOwnerNavigator() {
-  const insets = useSafeAreaInsets();
+  const screenOptions = useTabScreenOptions();
   return (
-    <Tab.Navigator
-      initialRouteName="PortfolioTab"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
-        tabBarInactiveTintColor: Colors.textPlaceholder,
-        // The item keeps the label's own height: squeezed under the icon it is cut in half.
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', lineHeight: 14, flexShrink: 0 },
-        tabBarStyle: { backgroundColor: '#fff', borderTopColor: Colors.border, borderTopWidth: 1, ...tabBarMetrics(insets.bottom) },
-      }}
-    >
+    <Tab.Navigator initialRouteName="PortfolioTab" screenOptions={screenOptions}>
       <Tab.Screen name="PortfolioTab" component={PortfolioTab} options={tabOptions('Portfolio', 'grid', 'grid-outline')} />
       <Tab.Screen
         name="AlertsTab"

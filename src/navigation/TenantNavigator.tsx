@@ -1,6 +1,5 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../components';
 import { EstimateScreen } from '../screens/tenant/EstimateScreen';
@@ -14,8 +13,7 @@ import { RaiseIssueScreen } from '../screens/tenant/RaiseIssueScreen';
 import { TenantNotificationsScreen } from '../screens/tenant/TenantNotificationsScreen';
 import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
 import { TicketDetailScreen } from '../screens/tenant/TicketDetailScreen';
-import { Colors } from '../theme';
-import { tabBarMetrics } from './tabBar';
+import { useTabScreenOptions } from './tabBar';
 import type {
   HomeStackParamList,
   PaymentsStackParamList,
@@ -76,26 +74,10 @@ function tabIcon(focusedGlyph: string, glyph: string): BottomTabNavigationOption
 }
 
 export function TenantNavigator() {
-  const insets = useSafeAreaInsets();
-  const metrics = tabBarMetrics(insets.bottom);
+  const screenOptions = useTabScreenOptions();
 
   return (
-    <Tab.Navigator
-      initialRouteName="HomeTab"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
-        tabBarInactiveTintColor: Colors.textPlaceholder,
-        tabBarStyle: {
-          ...metrics,
-          backgroundColor: '#fff',
-          borderTopWidth: 1,
-          borderTopColor: Colors.border,
-        },
-        tabBarItemStyle: { paddingTop: 0, paddingBottom: 2 },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', marginTop: -2 },
-      }}
-    >
+    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
       <Tab.Screen
         name="HomeTab"
         component={HomeStack}

@@ -6,7 +6,6 @@ import { type AudioPlayer, setAudioModeAsync, useAudioPlayer } from 'expo-audio'
 import * as Haptics from 'expo-haptics';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys } from '../api/queryKeys';
 import { AppIcon } from '../components';
@@ -20,8 +19,7 @@ import { VendorEstimateScreen } from '../screens/vendor/VendorEstimateScreen';
 import { VendorHappyCodeScreen } from '../screens/vendor/VendorHappyCodeScreen';
 import { VendorHistoryScreen } from '../screens/vendor/VendorHistoryScreen';
 import { VendorNotificationsScreen } from '../screens/vendor/VendorNotificationsScreen';
-import { Colors } from '../theme';
-import { tabBarMetrics } from './tabBar';
+import { useTabScreenOptions } from './tabBar';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
 
 const Tab = createBottomTabNavigator<VendorTabParamList>();
@@ -108,29 +106,11 @@ export function VendorNavigator() {
   const navigation = useNavigation<VendorRootNavigation>();
   const queryClient = useQueryClient();
   const player = useAudioPlayer(VENDOR_ASSIGNMENT_SOUND, { updateInterval: 1000 });
-  const insets = useSafeAreaInsets();
+  const screenOptions = useTabScreenOptions();
   useAssignmentAlerts(navigation, queryClient, player);
 
-  const metrics = tabBarMetrics(insets.bottom);
-
   return (
-    <Tab.Navigator
-      initialRouteName="JobsTab"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
-        tabBarInactiveTintColor: Colors.textPlaceholder,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
-        tabBarStyle: {
-          backgroundColor: '#fff',
-          borderTopColor: Colors.border,
-          borderTopWidth: 1,
-          height: metrics.height,
-          paddingBottom: metrics.paddingBottom,
-          paddingTop: metrics.paddingTop,
-        },
-      }}
-    >
+    <Tab.Navigator initialRouteName="JobsTab" screenOptions={screenOptions}>
       <Tab.Screen
         name="JobsTab"
         component={JobsStackNavigator}

@@ -38,7 +38,8 @@ function lookup<T>(table: Readonly<Record<string, T>>, key: string | undefined):
 }
 
 export function normalizeCountryCode(country?: string | null): string | undefined {
-  const code = (country ?? '').trim().toUpperCase();
+  // Service fields arrive unchecked: anything but text counts as no country.
+  const code = (typeof country === 'string' ? country : '').trim().toUpperCase();
   if (!code) return undefined;
   return lookup(COUNTRY_ALIASES, code) ?? code;
 }
@@ -52,12 +53,12 @@ export function currencyForCountry(country?: string | null, fallback = DEFAULT_C
 }
 
 export function countryForCurrency(currency?: string | null): string | undefined {
-  return lookup(CURRENCY_COUNTRY, (currency ?? '').trim().toUpperCase());
+  return lookup(CURRENCY_COUNTRY, (typeof currency === 'string' ? currency : '').trim().toUpperCase());
 }
 
 /** A blank code is treated like a missing one rather than printed as an empty prefix. */
 function presentText(value: string | null | undefined): string | undefined {
-  return value != null && value.trim() !== '' ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 // Building an Intl number formatter is costly on device and lists format many rows.

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { approveEstimate, fetchOwnerApprovals, type OwnerApproval, rejectEstimate } from '../../api/owner';
 import { keyName, queryKeys } from '../../api/queryKeys';
@@ -14,9 +14,7 @@ import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 import { countLabel, metaLine } from './ownerText';
-import { QueryScroll } from './QueryScroll';
-
-type Decision = 'approve' | 'reject';
+import { QueryList } from './QueryList';
 
 const amountOf = (item: OwnerApproval) => formatCurrency(item.estimateAmount, { currency: item.currency });
 
@@ -34,40 +32,52 @@ export function ApprovalsScreen() {
   // Taps between the confirmation and the next render must not start a second decision.
   const deciding = useRef(false);
 
-  const items = query.data ?? [];
+  const items = useMemo(() => query.data ?? [], [query.data]);
   const pending = approvalsInState(items, 'PENDING');
-  const busy = approval.isPending || rejection.isPending;
 
-  const run = (decision: Decision, item: OwnerApproval) => {
-    if (deciding.current) return;
-    deciding.current = true;
-    const mutation = decision === 'approve' ? approval : rejection;
-    // A failed decision shows nothing: the buttons come back and the card stays as it was.
-    mutation.mutate(item.id, {
-      onSettled: () => {
-        deciding.current = false;
-      },
-    });
-  };
-
-  const handleApprove = (item: OwnerApproval) =>
-    showAlert('Approve estimate', `Approve ${amountOf(item)} for ${item.ticketTitle}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Approve', onPress: () => run('approve', item) },
-    ]);
-
-  const handleReject = (item: OwnerApproval) =>
-    showAlert('Reject estimate', `Reject estimate for ${item.ticketTitle}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Reject', style: 'destructive', onPress: () => run('reject', item) },
-    ]);
+  const { mutate: sendApproval } = approval;
+  const { mutate: sendRejection } = rejection;
+  const decisions = useMemo<Decisions>(() => {
+    const run = (send: typeof sendApproval, item: OwnerApproval) => {
+      if (deciding.current) return;
+      deciding.current = true;
+      // A failed decision shows nothing: the buttons come back and the card stays as it was.
+      send(item.id, {
+        onSettled: () => {
+          deciding.current = false;
+        },
+      });
+    };
+    return {
+      approve: (item) =>
+        showAlert('Approve estimate', `Approve ${amountOf(item)} for ${item.ticketTitle}?`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Approve', onPress: () => run(sendApproval, item) },
+        ]),
+      reject: (item) =>
+        showAlert('Reject estimate', `Reject estimate for ${item.ticketTitle}?`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Reject', style: 'destructive', onPress: () => run(sendRejection, item) },
+        ]),
+    };
+  }, [sendApproval, sendRejection]);
 
   const chips = APPROVAL_TABS.map((tab) => ({
     key: tab.state,
     label: countLabel(tab.name, approvalsInState(items, tab.state).length),
   }));
   const tab = APPROVAL_TABS.find((entry) => entry.state === tabState) ?? APPROVAL_TABS[0];
-  const shown = approvalsInState(items, tab.state);
+  const shown = useMemo(() => approvalsInState(items, tab.state), [items, tab.state]);
+  const approving = approval.isPending;
+  const rejecting = rejection.isPending;
+  const renderItem = useCallback<ListRenderItem<OwnerApproval>>(
+    ({ item }) => {
+      // Decided cards have no buttons: a running decision leaves them as they are.
+      const open = item.state === 'PENDING';
+      return <ApprovalCard item={item} approving={open && approving} rejecting={open && rejecting} decisions={decisions} />;
+    },
+    [approving, rejecting, decisions],
+  );
 
   return (
     <View style={ownerStyles.screen}>
@@ -75,42 +85,31 @@ export function ApprovalsScreen() {
         title="Approvals"
         subtitle={query.isSuccess ? `${pending.length} pending your action` : null}
       />
-      <QueryScroll query={query} skeletonRows={3} errorFallback="Unable to load approvals.">
-        {() => (
-          <>
-            <ChipRow chips={chips} selected={tab.state} onSelect={setTabState} />
-            {shown.length === 0 ? (
-              <EmptyState icon="checkmark-done-outline" {...emptyApprovalsTexts(tab)} />
-            ) : (
-              shown.map((item) => (
-                <ApprovalCard
-                  key={item.id}
-                  item={item}
-                  busy={busy}
-                  approving={approval.isPending}
-                  rejecting={rejection.isPending}
-                  onApprove={() => handleApprove(item)}
-                  onReject={() => handleReject(item)}
-                />
-              ))
-            )}
-          </>
-        )}
-      </QueryScroll>
+      <QueryList
+        query={query}
+        skeletonRows={3}
+        errorFallback="Unable to load approvals."
+        header={<ChipRow chips={chips} selected={tab.state} onSelect={setTabState} />}
+        rows={shown}
+        renderItem={renderItem}
+        empty={<EmptyState icon="checkmark-done-outline" {...emptyApprovalsTexts(tab)} />}
+      />
     </View>
   );
 }
 
+type Decisions = { approve: (item: OwnerApproval) => void; reject: (item: OwnerApproval) => void };
+
 type ApprovalCardProps = {
   item: OwnerApproval;
-  busy: boolean;
+  /** An approve or a reject request is running: every pending card waits for it. */
   approving: boolean;
   rejecting: boolean;
-  onApprove: () => void;
-  onReject: () => void;
+  decisions: Decisions;
 };
 
-function ApprovalCard({ item, busy, approving, rejecting, onApprove, onReject }: ApprovalCardProps) {
+const ApprovalCard = memo(function ApprovalCard(props: ApprovalCardProps) {
+  const { item } = props;
   return (
     <View style={[ownerStyles.card, styles.accentCard]}>
       <View style={styles.topRow}>
@@ -131,12 +130,12 @@ function ApprovalCard({ item, busy, approving, rejecting, onApprove, onReject }:
         ) : null}
         <Badge text={formatRelativeDate(item.submittedAt)} color={Colors.textMuted} background={Colors.surfaceContainerHigh} />
       </View>
-      <Outcome item={item} busy={busy} approving={approving} rejecting={rejecting} onApprove={onApprove} onReject={onReject} />
+      <Outcome {...props} />
     </View>
   );
-}
+});
 
-function Outcome({ item, busy, approving, rejecting, onApprove, onReject }: ApprovalCardProps) {
+function Outcome({ item, approving, rejecting, decisions }: ApprovalCardProps) {
   if (item.state === 'APPROVED') {
     const when = item.approvedAt ? ` ${formatRelativeDate(item.approvedAt)}` : '';
     return <Badge text={`Approved${when}`} color={Colors.success} background={Colors.successContainer} />;
@@ -145,10 +144,11 @@ function Outcome({ item, busy, approving, rejecting, onApprove, onReject }: Appr
     const when = item.rejectedAt ? ` ${formatRelativeDate(item.rejectedAt)}` : '';
     return <Badge text={`Rejected${when}`} color={Colors.danger} background={Colors.dangerContainer} />;
   }
+  const busy = approving || rejecting;
   return (
     <View style={styles.actions}>
-      <DecisionButton label="Approve" tone="approve" busy={busy} running={approving} onPress={onApprove} />
-      <DecisionButton label="Reject" tone="reject" busy={busy} running={rejecting} onPress={onReject} />
+      <DecisionButton label="Approve" tone="approve" busy={busy} running={approving} onPress={() => decisions.approve(item)} />
+      <DecisionButton label="Reject" tone="reject" busy={busy} running={rejecting} onPress={() => decisions.reject(item)} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { fetchOwnerTickets, type OwnerTicket } from '../../api/owner';
 import { queryKeys } from '../../api/queryKeys';
@@ -11,17 +11,17 @@ import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 import { countLabel, metaLine } from './ownerText';
-import { QueryScroll } from './QueryScroll';
+import { QueryList } from './QueryList';
 import { emptyRepairsText, progressBarColor, REPAIR_TABS, type RepairTab, stateStyle, ticketsForTab } from './repairs';
 
 export function MaintenanceScreen() {
   const [tab, setTab] = useState<RepairTab>('Active');
   const query = useQuery({ queryKey: queryKeys.ownerTickets(), queryFn: () => fetchOwnerTickets('ALL') });
-  const tickets = query.data ?? [];
+  const tickets = useMemo(() => query.data ?? [], [query.data]);
   const activeCount = ticketsForTab(tickets, 'Active').length;
 
   const chips = REPAIR_TABS.map((name) => ({ key: name, label: countLabel(name, ticketsForTab(tickets, name).length) }));
-  const shown = ticketsForTab(tickets, tab);
+  const shown = useMemo(() => ticketsForTab(tickets, tab), [tickets, tab]);
 
   return (
     <View style={ownerStyles.screen}>
@@ -29,23 +29,22 @@ export function MaintenanceScreen() {
         title="Maintenance"
         subtitle={query.isSuccess ? `${activeCount} active tickets across properties` : null}
       />
-      <QueryScroll query={query} skeletonRows={4} errorFallback="Unable to load tickets.">
-        {() => (
-          <>
-            <ChipRow chips={chips} selected={tab} onSelect={setTab} />
-            {shown.length === 0 ? (
-              <EmptyState icon="construct-outline" title="No tickets" description={emptyRepairsText(tab)} />
-            ) : (
-              shown.map((ticket) => <RepairCard key={ticket.id} ticket={ticket} />)
-            )}
-          </>
-        )}
-      </QueryScroll>
+      <QueryList
+        query={query}
+        skeletonRows={4}
+        errorFallback="Unable to load tickets."
+        header={<ChipRow chips={chips} selected={tab} onSelect={setTab} />}
+        rows={shown}
+        renderItem={renderRepair}
+        empty={<EmptyState icon="construct-outline" title="No tickets" description={emptyRepairsText(tab)} />}
+      />
     </View>
   );
 }
 
-function RepairCard({ ticket }: { ticket: OwnerTicket }) {
+const renderRepair: ListRenderItem<OwnerTicket> = ({ item }) => <RepairCard ticket={item} />;
+
+const RepairCard = memo(function RepairCard({ ticket }: { ticket: OwnerTicket }) {
   const style = stateStyle(ticket.state);
   const progress = Math.min(100, Math.max(0, ticket.progressPercent));
   return (
@@ -74,7 +73,7 @@ function RepairCard({ ticket }: { ticket: OwnerTicket }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: Spacing.md },

@@ -21,20 +21,7 @@ export const TAB_BAR_CLEARANCE = 90;
  * error panel with its retry, or the content in a scroll view with pull-to-refresh.
  */
 export function QueryScroll<T>({ query, skeletonRows, errorFallback, children }: QueryScrollProps<T>) {
-  if (query.isPending) {
-    return (
-      <ScrollView style={styles.scroll}>
-        <ListSkeleton count={skeletonRows} />
-      </ScrollView>
-    );
-  }
-  if (query.isError) {
-    return (
-      <View style={styles.scroll}>
-        <ErrorState message={toApiError(query.error, errorFallback)} onRetry={() => void query.refetch()} />
-      </View>
-    );
-  }
+  if (query.isPending || query.isError) return queryState(query, skeletonRows, errorFallback);
   return (
     <ScrollView
       style={styles.scroll}
@@ -51,6 +38,25 @@ export function QueryScroll<T>({ query, skeletonRows, errorFallback, children }:
       {children(query.data)}
     </ScrollView>
   );
+}
+
+/** The first-load placeholder or the error panel with its retry; null once there is data to show. */
+export function queryState(query: UseQueryResult<unknown>, skeletonRows: number, errorFallback: string) {
+  if (query.isPending) {
+    return (
+      <ScrollView style={styles.scroll}>
+        <ListSkeleton count={skeletonRows} />
+      </ScrollView>
+    );
+  }
+  if (query.isError) {
+    return (
+      <View style={styles.scroll}>
+        <ErrorState message={toApiError(query.error, errorFallback)} onRetry={() => void query.refetch()} />
+      </View>
+    );
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

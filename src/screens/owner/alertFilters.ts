@@ -14,7 +14,7 @@ const FILTER_TOPICS: Record<Exclude<AlertFilter, 'All'>, readonly string[]> = {
 export function filterAlerts(items: readonly NotificationItem[], filter: AlertFilter): NotificationItem[] {
   if (filter === 'All') return [...items];
   const topics = FILTER_TOPICS[filter];
-  return items.filter((item) => topics.includes(item.topic));
+  return items.filter((item) => typeof item.topic === 'string' && topics.includes(item.topic));
 }
 
 export type TopicBadge = { glyph: string; background: string; color: string };

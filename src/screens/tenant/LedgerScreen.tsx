@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toApiError } from '../../api/errors';
 import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
 import { ErrorState, ScreenHeader } from '../../components';
+import { cardFrame } from '../../components/cardFrame';
+import { VirtualList } from '../../components/VirtualList';
 import type { PaymentsStackParamList } from '../../navigation/tenantTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatShortDate } from '../../utils/format';
@@ -30,10 +33,20 @@ export function LedgerScreen() {
   const paymentSummary = usePaymentSummaryQuery(rentCycleId);
   const lateFee = useLateFeeSummaryQuery(rentCycleId);
 
-  const refetch = () => {
-    void scope.refetch();
-    if (tenantId) void ledger.refetch();
-  };
+  const { refetch: refetchScope } = scope;
+  const { refetch: refetchLedger } = ledger;
+  const refetch = useCallback(() => {
+    void refetchScope();
+    if (tenantId) void refetchLedger();
+  }, [refetchScope, refetchLedger, tenantId]);
+
+  const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
+  // One writer while the locale stays, so that the entry rows keep their memo.
+  const money = useMemo(() => moneyWriter({ activeUnit, country, currency }), [activeUnit, country, currency]);
+  const renderEntry = useCallback<ListRenderItem<LedgerEntry>>(
+    ({ item }) => <EntryRow entry={item} country={country} money={money} />,
+    [country, money],
+  );
 
   if (scope.isLoading || ledger.isLoading) {
     return (
@@ -44,8 +57,6 @@ export function LedgerScreen() {
     );
   }
 
-  const locale = accountLocale(scope.data, ledger.data);
-  const money = moneyWriter(locale);
   const header = <ScreenHeader title="Rent & Ledger" onBack={() => navigation.goBack()} />;
 
   if (scope.isError || ledger.isError || !ledger.data) {
@@ -65,35 +76,43 @@ export function LedgerScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       {header}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={scope.isRefetching || ledger.isRefetching} onRefresh={refetch} />
+      <VirtualList
+        items={balance.entries}
+        panel={balance.entries.length === 0 ? <NoEntries /> : null}
+        renderItem={renderEntry}
+        ListHeaderComponent={
+          <View style={styles.sections}>
+            <Card>
+              <Text style={styles.muted}>Outstanding Balance</Text>
+              <Text style={styles.balance}>{money(balance.balance)}</Text>
+              <Text style={styles.muted}>
+                {`Rent ${money(balance.summary.rentCharges)} · Maint ${money(balance.summary.maintenanceCharges)}`}
+              </Text>
+              {dueDate ? <Text style={styles.body}>{`Due by ${formatDate(dueDate, country)}`}</Text> : null}
+              {minimum ? (
+                <Text style={styles.body}>{`Minimum payable: ${money(minimum.amount, minimum.currency)}`}</Text>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Pay Now"
+                onPress={() => navigation.navigate('PayNow')}
+                style={({ pressed }) => [shared.primaryButton, pressed && styles.pressed]}
+              >
+                <Text style={shared.primaryButtonText}>Pay Now</Text>
+              </Pressable>
+            </Card>
+            <Breakdown ledger={balance} summary={summary} money={money} />
+            <LateFeeCard lateFee={lateFee.data} money={money} />
+            <View style={styles.historyTop}>
+              <Text style={styles.historyTitle}>Transaction History</Text>
+            </View>
+          </View>
         }
-      >
-        <Card>
-          <Text style={styles.muted}>Outstanding Balance</Text>
-          <Text style={styles.balance}>{money(balance.balance)}</Text>
-          <Text style={styles.muted}>
-            {`Rent ${money(balance.summary.rentCharges)} · Maint ${money(balance.summary.maintenanceCharges)}`}
-          </Text>
-          {dueDate ? <Text style={styles.body}>{`Due by ${formatDate(dueDate, locale.country)}`}</Text> : null}
-          {minimum ? (
-            <Text style={styles.body}>{`Minimum payable: ${money(minimum.amount, minimum.currency)}`}</Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Pay Now"
-            onPress={() => navigation.navigate('PayNow')}
-            style={({ pressed }) => [shared.primaryButton, pressed && styles.pressed]}
-          >
-            <Text style={shared.primaryButtonText}>Pay Now</Text>
-          </Pressable>
-        </Card>
-        <Breakdown ledger={balance} summary={summary} money={money} />
-        <LateFeeCard lateFee={lateFee.data} money={money} />
-        <History entries={balance.entries} country={locale.country} money={money} />
-      </ScrollView>
+        ListFooterComponent={<View style={styles.historyBottom} />}
+        contentContainerStyle={styles.content}
+        onRefresh={refetch}
+        refreshing={scope.isRefetching || ledger.isRefetching}
+      />
     </SafeAreaView>
   );
 }
@@ -148,39 +167,69 @@ function LateFeeCard({ lateFee, money }: { lateFee?: LateFeeSummary; money: Mone
   );
 }
 
-function History({ entries, country, money }: { entries: LedgerEntry[]; country?: string; money: Money }) {
+type EntryRowProps = { entry: LedgerEntry; country?: string; money: Money };
+
+/** One ledger entry: a debit in the danger colour with "-", anything else a credit with "+". */
+const EntryRow = memo(function EntryRow({ entry, country, money }: EntryRowProps) {
+  const debit = entry.signedAmount < 0;
   return (
-    <Card title="Transaction History">
-      {entries.length === 0 ? (
-        <Text style={styles.muted}>No ledger entries yet.</Text>
-      ) : (
-        entries.map((entry) => {
-          const debit = entry.signedAmount < 0;
-          return (
-            <View key={entry.id} style={styles.entry}>
-              <Text style={styles.entryDate}>{formatShortDate(entry.createdAt, country)}</Text>
-              <Text style={styles.entryText}>{entry.description}</Text>
-              <Text style={[styles.entryAmount, { color: debit ? Colors.danger : Colors.success }]}>
-                {`${debit ? '-' : '+'}${money(entry.amount, entry.currency)}`}
-              </Text>
-            </View>
-          );
-        })
-      )}
-    </Card>
+    <View style={styles.historyRow}>
+      <View style={styles.entry}>
+        <Text style={styles.entryDate}>{formatShortDate(entry.createdAt, country)}</Text>
+        <Text style={styles.entryText}>{entry.description}</Text>
+        <Text style={[styles.entryAmount, { color: debit ? Colors.danger : Colors.success }]}>
+          {`${debit ? '-' : '+'}${money(entry.amount, entry.currency)}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function NoEntries() {
+  return (
+    <View style={styles.historyRow}>
+      <Text style={styles.muted}>No ledger entries yet.</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   centred: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
+  content: { padding: Spacing.lg },
+  sections: { gap: Spacing.lg },
+  // The history is one card drawn in three parts: its title, one band per entry, its closing edge.
+  historyTop: {
+    ...cardFrame,
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.sm,
+  },
+  historyTitle: { ...Type.title, color: Colors.text },
+  historyRow: {
+    backgroundColor: cardFrame.backgroundColor,
+    borderColor: cardFrame.borderColor,
+    borderLeftWidth: cardFrame.borderWidth,
+    borderRightWidth: cardFrame.borderWidth,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+  },
+  historyBottom: {
+    ...cardFrame,
+    borderTopWidth: 0,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    height: Spacing.lg,
+  },
   balance: { ...Type.display, fontSize: 30, lineHeight: 36, color: Colors.text },
   body: { ...Type.body, color: Colors.textDefault },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   warning: { ...Type.bodyBold, color: Colors.warning },
   pressed: { opacity: 0.8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   entryDate: { ...Type.caption, color: Colors.textMuted, width: 56 },
   entryText: { ...Type.body, color: Colors.textDefault, flex: 1 },
   entryAmount: { ...Type.bodyBold },

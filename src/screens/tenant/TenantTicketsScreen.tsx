@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toApiError } from '../../api/errors';
@@ -9,8 +10,10 @@ import { queryKeys } from '../../api/queryKeys';
 import { getStatusColor } from '../../api/ticketPresentation';
 import { fetchTenantTickets, type Ticket } from '../../api/tickets';
 import { AppIcon, EmptyState, ErrorState, ListSkeleton, ScreenHeader } from '../../components';
+import { cardFrame } from '../../components/cardFrame';
+import { VirtualList } from '../../components/VirtualList';
 import type { TicketsStackParamList } from '../../navigation/tenantTypes';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 
 type Navigation = NativeStackNavigationProp<TicketsStackParamList, 'TicketList'>;
@@ -24,9 +27,28 @@ export function ticketMetaLine(ticket: Pick<Ticket, 'referenceCode' | 'unitNumbe
 export function TenantTicketsScreen() {
   const navigation = useNavigation<Navigation>();
   const tickets = useQuery({ queryKey: queryKeys.tenantTickets(), queryFn: fetchTenantTickets });
-  const refetch = () => void tickets.refetch();
+  const { refetch } = tickets;
+  const refresh = useCallback(() => void refetch(), [refetch]);
   const raiseIssue = () => navigation.navigate('RaiseIssue');
+  const open = useCallback((id: string) => navigation.navigate('TicketDetail', { id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<Ticket>>(({ item }) => <TicketCard ticket={item} onOpen={open} />, [open]);
   const list = tickets.data ?? [];
+
+  let panel = null;
+  if (tickets.isLoading) panel = <ListSkeleton count={4} />;
+  else if (tickets.isError) {
+    panel = <ErrorState message={toApiError(tickets.error, 'Unable to load tickets.')} onRetry={refresh} />;
+  } else if (list.length === 0) {
+    panel = (
+      <EmptyState
+        icon="file-tray-outline"
+        title="No tickets yet"
+        description="Raise your first issue to track maintenance updates here."
+        actionLabel="Raise Issue"
+        onAction={raiseIssue}
+      />
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -38,45 +60,30 @@ export function TenantTicketsScreen() {
           </Pressable>
         }
       />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={tickets.isRefetching} onRefresh={refetch} />}
-      >
-        {tickets.isLoading ? (
-          <ListSkeleton count={4} />
-        ) : tickets.isError ? (
-          <ErrorState message={toApiError(tickets.error, 'Unable to load tickets.')} onRetry={refetch} />
-        ) : list.length === 0 ? (
-          <EmptyState
-            icon="file-tray-outline"
-            title="No tickets yet"
-            description="Raise your first issue to track maintenance updates here."
-            actionLabel="Raise Issue"
-            onAction={raiseIssue}
-          />
-        ) : (
-          <View style={styles.list}>
-            {list.map((ticket) => (
-              <TicketCard
-                key={ticket.id}
-                ticket={ticket}
-                onPress={() => navigation.navigate('TicketDetail', { id: ticket.id })}
-              />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+      <VirtualList
+        items={list}
+        panel={panel}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={panel ? styles.content : [styles.content, styles.list]}
+        onRefresh={refresh}
+        refreshing={tickets.isRefetching}
+      />
     </SafeAreaView>
   );
 }
 
-function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: (id: string) => void }) {
   const tone = getStatusColor(ticket.state);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${ticket.title}, ${ticket.statusLabel}`}
-      onPress={onPress}
+      onPress={() => onOpen(ticket.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardRow}>
@@ -96,7 +103,7 @@ function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () => void }
       <Text style={styles.age}>{formatRelativeDate(ticket.createdAt)}</Text>
     </Pressable>
   );
-}
+});
 
 const RING_SIZE = 40;
 
@@ -105,12 +112,10 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   new: { width: 40, alignItems: 'flex-end', justifyContent: 'center' },
   newLabel: { ...Type.bodyBold, color: Colors.primary },
-  list: { padding: Spacing.lg, gap: Spacing.md },
+  list: { padding: Spacing.lg },
+  gap: { height: Spacing.md },
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardFrame,
     padding: Spacing.lg,
     gap: Spacing.sm,
   },

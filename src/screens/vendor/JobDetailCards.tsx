@@ -97,7 +97,7 @@ export function ProofOfWorkCard({
       <View style={styles.statusRow}>
         <Text style={styles.muted}>Status</Text>
         <Text style={[styles.statusValue, { color: getProofStatusTone(current.status) }]}>
-          {current.status.replace(/_/g, ' ')}
+          {(current.status ?? 'DRAFT').replace(/_/g, ' ')}
         </Text>
       </View>
       {current.rejectionReason ? (

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -13,7 +13,9 @@ import {
 import { toApiError } from '../../api/errors';
 import { queryKeys } from '../../api/queryKeys';
 import { ErrorState, ListSkeleton } from '../../components';
+import { cardFrame } from '../../components/cardFrame';
 import { LogoutButton } from '../../components/LogoutButton';
+import { VirtualList } from '../../components/VirtualList';
 import type { JobsStackParamList } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';
 import { Colors, Radius, Spacing, Type } from '../../theme';
@@ -98,80 +100,59 @@ export function JobsScreen({ navigation }: Props) {
 
   const failure = [jobs.error, accept.error, reject.error].find(heldFailure);
 
+  const { refetch } = jobs;
+  const { mutate: startAccept, reset: resetAccept } = accept;
+  const { mutate: startReject, reset: resetReject } = reject;
+  const refresh = useCallback(() => void refetch(), [refetch]);
   const retry = () => {
     // A held accept or reject failure would keep the panel up after the list came back.
-    accept.reset();
-    reject.reset();
-    void jobs.refetch();
+    resetAccept();
+    resetReject();
+    refresh();
   };
 
-  const confirmReject = (id: string) =>
-    showAlert('Reject Assignment', 'Are you sure you want to reject this job?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Reject', style: 'destructive', onPress: () => reject.mutate(id) },
-    ]);
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      open: (id) => navigation.navigate('JobDetail', { id }),
+      estimate: (id) => navigation.navigate('VendorEstimate', { id }),
+      happyCode: (id) => navigation.navigate('VendorHappyCode', { id }),
+      accept: (id) => startAccept(id),
+      reject: (id) =>
+        showAlert('Reject Assignment', 'Are you sure you want to reject this job?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Reject', style: 'destructive', onPress: () => startReject(id) },
+        ]),
+    }),
+    [navigation, startAccept, startReject],
+  );
 
-  const rowBusy = (id: string) =>
-    (accept.isPending && accept.variables === id) || (reject.isPending && reject.variables === id);
-
-  const renderActions = (assignment: Assignment) => {
-    const { id } = assignment;
-    if (assignment.state === 'PENDING') {
-      const busy = rowBusy(id);
-      return (
-        <View style={styles.actions}>
-          <ActionButton
-            label={accept.isPending && accept.variables === id ? 'Accepting...' : 'Accept'}
-            accessibilityLabel="Accept job"
-            onPress={() => accept.mutate(id)}
-            disabled={busy}
-            tone="primary"
-          />
-          <ActionButton
-            label={reject.isPending && reject.variables === id ? 'Rejecting...' : 'Reject'}
-            accessibilityLabel="Reject job"
-            onPress={() => confirmReject(id)}
-            disabled={busy}
-            tone="outline"
-          />
-        </View>
-      );
-    }
-    if (assignment.ticketState === 'ESTIMATE') {
-      return (
-        <ActionButton label="Submit Estimate" tone="warning" onPress={() => navigation.navigate('VendorEstimate', { id })} />
-      );
-    }
-    if (assignment.ticketState === 'DONE') {
-      return (
-        <ActionButton label="Verify Happy Code" tone="primary" onPress={() => navigation.navigate('VendorHappyCode', { id })} />
-      );
-    }
-    return <ActionButton label="Open Job" tone="outline" onPress={() => navigation.navigate('JobDetail', { id })} />;
-  };
-
-  const renderBody = () => {
-    if (jobs.isLoading) return <ListSkeleton count={4} />;
-    if (failure !== undefined) {
-      return <ErrorState message={toApiError(failure, 'Unable to load jobs.')} onRetry={retry} />;
-    }
-    if (assignments.length === 0) {
-      return (
-        <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>No jobs assigned</Text>
-          <Text style={styles.emptyText}>New assignments will appear here once they are sent to you.</Text>
-        </View>
-      );
-    }
-    return assignments.map((assignment) => (
+  // The row marks follow the most recently started request of each kind.
+  const acceptingId = accept.isPending ? accept.variables : undefined;
+  const rejectingId = reject.isPending ? reject.variables : undefined;
+  const renderItem = useCallback<ListRenderItem<Assignment>>(
+    ({ item }) => (
       <JobCard
-        key={assignment.id}
-        assignment={assignment}
-        onOpen={() => navigation.navigate('JobDetail', { id: assignment.id })}
-        actions={renderActions(assignment)}
+        assignment={item}
+        accepting={acceptingId === item.id}
+        rejecting={rejectingId === item.id}
+        actions={rowActions}
       />
-    ));
-  };
+    ),
+    [acceptingId, rejectingId, rowActions],
+  );
+
+  let panel = null;
+  if (jobs.isLoading) panel = <ListSkeleton count={4} />;
+  else if (failure !== undefined) {
+    panel = <ErrorState message={toApiError(failure, 'Unable to load jobs.')} onRetry={retry} />;
+  } else if (assignments.length === 0) {
+    panel = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyTitle}>No jobs assigned</Text>
+        <Text style={styles.emptyText}>New assignments will appear here once they are sent to you.</Text>
+      </View>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -202,19 +183,27 @@ export function JobsScreen({ navigation }: Props) {
         <CountBox label="Done" value={summary.done} tone={{ bg: Colors.tertiaryContainer, fg: Colors.success }} />
       </View>
 
-      <ScrollView
+      <VirtualList
+        items={assignments}
+        panel={panel}
+        renderItem={renderItem}
+        ListHeaderComponent={ListHeading}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={jobs.isRefetching} onRefresh={() => void jobs.refetch()} />}
-      >
-        <View style={styles.listHeading}>
-          <Text style={styles.heading}>Active Jobs</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Filter" disabled accessibilityState={{ disabled: true }}>
-            <Text style={styles.filter}>Filter</Text>
-          </Pressable>
-        </View>
-        {renderBody()}
-      </ScrollView>
+        onRefresh={refresh}
+        refreshing={jobs.isRefetching}
+      />
     </SafeAreaView>
+  );
+}
+
+function ListHeading() {
+  return (
+    <View style={styles.listHeading}>
+      <Text style={styles.heading}>Active Jobs</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Filter" disabled accessibilityState={{ disabled: true }}>
+        <Text style={styles.filter}>Filter</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -256,20 +245,62 @@ function ActionButton({
   );
 }
 
-function JobCard({
-  assignment,
-  onOpen,
-  actions,
-}: {
+type RowActions = {
+  open: (id: string) => void;
+  estimate: (id: string) => void;
+  happyCode: (id: string) => void;
+  accept: (id: string) => void;
+  reject: (id: string) => void;
+};
+
+type JobCardProps = {
   assignment: Assignment;
-  onOpen: () => void;
-  actions: ReactNode;
-}) {
+  /** The accept or reject request in flight is this row's. */
+  accepting: boolean;
+  rejecting: boolean;
+  actions: RowActions;
+};
+
+/** The one action that fits the assignment: accept or reject a new offer, else by the ticket's state. */
+function renderActions({ assignment, accepting, rejecting, actions }: JobCardProps) {
+  const { id } = assignment;
+  if (assignment.state === 'PENDING') {
+    const busy = accepting || rejecting;
+    return (
+      <View style={styles.actions}>
+        <ActionButton
+          label={accepting ? 'Accepting...' : 'Accept'}
+          accessibilityLabel="Accept job"
+          onPress={() => actions.accept(id)}
+          disabled={busy}
+          tone="primary"
+        />
+        <ActionButton
+          label={rejecting ? 'Rejecting...' : 'Reject'}
+          accessibilityLabel="Reject job"
+          onPress={() => actions.reject(id)}
+          disabled={busy}
+          tone="outline"
+        />
+      </View>
+    );
+  }
+  if (assignment.ticketState === 'ESTIMATE') {
+    return <ActionButton label="Submit Estimate" tone="warning" onPress={() => actions.estimate(id)} />;
+  }
+  if (assignment.ticketState === 'DONE') {
+    return <ActionButton label="Verify Happy Code" tone="primary" onPress={() => actions.happyCode(id)} />;
+  }
+  return <ActionButton label="Open Job" tone="outline" onPress={() => actions.open(id)} />;
+}
+
+const JobCard = memo(function JobCard(props: JobCardProps) {
+  const { assignment, actions } = props;
   const tone = jobStatusTone(assignment.jobStatusLabel);
   const title = assignment.ticketTitle || 'Untitled job';
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onOpen}>
+      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => actions.open(assignment.id)}>
         <View style={styles.cardTop}>
           <View style={[styles.tag, { backgroundColor: tone.bg }]}>
             <Text style={[styles.tagText, { color: tone.fg }]}>{assignment.jobStatusLabel}</Text>
@@ -281,10 +312,10 @@ function JobCard({
         <Text style={styles.meta}>{joinPresent([assignment.currency, assignment.countryCode], ' · ')}</Text>
         {assignment.requesterName ? <Text style={styles.meta}>{`Tenant: ${assignment.requesterName}`}</Text> : null}
       </Pressable>
-      {actions}
+      {renderActions(props)}
     </View>
   );
-}
+});
 
 const actionStyles = StyleSheet.create({
   primary: { backgroundColor: Colors.primary },
@@ -341,10 +372,7 @@ const styles = StyleSheet.create({
   emptyTitle: { ...Type.title, color: Colors.text, marginBottom: Spacing.xs },
   emptyText: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardFrame,
     padding: Spacing.lg,
     marginBottom: Spacing.md,
     gap: Spacing.md,

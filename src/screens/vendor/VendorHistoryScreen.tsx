@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type Assignment, fetchVendorAssignments } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import { queryKeys } from '../../api/queryKeys';
 import { EmptyState, ErrorState, ListSkeleton, ScreenHeader } from '../../components';
+import { cardFrame } from '../../components/cardFrame';
+import { VirtualList } from '../../components/VirtualList';
 import type { HistoryStackParamList } from '../../navigation/vendorTypes';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 import { joinPresent, referenceOf } from './assignmentText';
 
@@ -25,53 +27,67 @@ export function historyOf(assignments: Assignment[]): Assignment[] {
 export function VendorHistoryScreen({ navigation }: Props) {
   const jobs = useQuery({ queryKey: queryKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
   const history = useMemo(() => historyOf(jobs.data ?? []), [jobs.data]);
+  const { refetch } = jobs;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+  const open = useCallback((id: string) => navigation.navigate('JobDetail', { id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<Assignment>>(
+    ({ item }) => <HistoryCard assignment={item} onOpen={open} />,
+    [open],
+  );
 
-  const renderBody = () => {
-    if (jobs.isLoading) return <ListSkeleton count={4} />;
-    if (jobs.error) {
-      return (
-        <ErrorState message={toApiError(jobs.error, 'Unable to load job history.')} onRetry={() => void jobs.refetch()} />
-      );
-    }
-    if (history.length === 0) {
-      return (
-        <EmptyState
-          icon="time-outline"
-          title="No completed jobs yet"
-          description="Resolved and rejected assignments will appear here once your work history grows."
-        />
-      );
-    }
-    return history.map((assignment) => (
-      <HistoryCard
-        key={assignment.id}
-        assignment={assignment}
-        onPress={() => navigation.navigate('JobDetail', { id: assignment.id })}
+  let panel = null;
+  if (jobs.isLoading) panel = <ListSkeleton count={4} />;
+  else if (jobs.error) {
+    panel = <ErrorState message={toApiError(jobs.error, 'Unable to load job history.')} onRetry={refresh} />;
+  } else if (history.length === 0) {
+    panel = (
+      <EmptyState
+        icon="time-outline"
+        title="No completed jobs yet"
+        description="Resolved and rejected assignments will appear here once your work history grows."
       />
-    ));
-  };
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenHeader title="Job History" />
-      <ScrollView
+      <VirtualList
+        items={history}
+        panel={panel}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={jobs.isRefetching} onRefresh={() => void jobs.refetch()} />}
-      >
-        {renderBody()}
-      </ScrollView>
+        onRefresh={refresh}
+        refreshing={jobs.isRefetching}
+      />
     </SafeAreaView>
   );
 }
 
-function HistoryCard({ assignment, onPress }: { assignment: Assignment; onPress: () => void }) {
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const HistoryCard = memo(function HistoryCard({
+  assignment,
+  onOpen,
+}: {
+  assignment: Assignment;
+  onOpen: (id: string) => void;
+}) {
   const title = assignment.ticketTitle || 'Untitled job';
   const meta = joinPresent(
     [referenceOf(assignment), assignment.unitNumber, assignment.propertyName, assignment.currency],
     ' • ',
   );
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onOpen(assignment.id)}
+      style={styles.card}
+    >
       <View style={styles.row}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.status}>{assignment.ticketStatusLabel || assignment.statusLabel}</Text>
@@ -83,16 +99,14 @@ function HistoryCard({ assignment, onPress }: { assignment: Assignment; onPress:
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  body: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.md },
+  body: { flexGrow: 1, padding: Spacing.lg },
+  gap: { height: Spacing.md },
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardFrame,
     padding: Spacing.lg,
     gap: Spacing.sm,
   },

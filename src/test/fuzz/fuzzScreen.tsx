@@ -1,7 +1,8 @@
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
-import type { ReactElement } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { apiUrl } from '../api';
 import { createTestQueryClient, renderWithProviders } from '../render';
@@ -18,11 +19,21 @@ export type FuzzEndpoint = {
 
 export type ScreenState = 'placeholder' | 'error' | 'empty' | 'content';
 
+/**
+ * One probe per state: is that state showing now? A screen without an empty panel leaves
+ * `empty` out; without a `content` probe, content is whatever shows when no other state does.
+ */
+export type StateProbes = {
+  placeholder: () => boolean;
+  error?: () => boolean;
+  empty?: () => boolean;
+  content?: () => boolean;
+};
+
 export type FuzzTarget = {
   endpoints: FuzzEndpoint[];
   ui: () => ReactElement;
-  /** Which of the screen's states is showing now, or null when none is recognisable. */
-  state: () => ScreenState | null;
+  states: StateProbes;
   setUp?: () => void;
 };
 
@@ -37,48 +48,106 @@ function respond(answer: FakeAnswer) {
   return HttpResponse.json(answer.json as object, { status: answer.status });
 }
 
-/** A screen element shown by role, for the `state` functions. */
+/** Screen elements as a user finds them, for the state probes. */
 export const shows = {
   text: (text: string | RegExp) => screen.queryAllByText(text).length > 0,
-  role: (role: 'button' | 'progressbar' | 'alert', name?: string | RegExp) =>
+  role: (role: 'button' | 'progressbar' | 'alert' | 'header', name?: string | RegExp) =>
     screen.queryAllByRole(role, name === undefined ? undefined : { name }).length > 0,
   errorPanel: () => screen.queryAllByRole('button', { name: 'Try again' }).length > 0,
   placeholder: () => screen.queryAllByRole('progressbar').length > 0,
 };
 
+const Stack = createNativeStackNavigator();
+
+/** A screen that reads its route: shown alone in a stack with these params. */
+export function routed(component: ComponentType<never>, params?: object): () => ReactElement {
+  return () => (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Fuzzed" component={component as ComponentType<object>} initialParams={params} />
+    </Stack.Navigator>
+  );
+}
+
+/** Catches what a render throws, so a crash fails the case with its own message. */
+class CrashCatcher extends Component<{ onCrash: (error: unknown) => void; children: ReactNode }, { crashed: boolean }> {
+  state = { crashed: false };
+  static getDerivedStateFromError() {
+    return { crashed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onCrash(error);
+  }
+  render() {
+    return this.state.crashed ? null : this.props.children;
+  }
+}
+
+function showing(states: StateProbes): ScreenState[] {
+  const probes: [ScreenState, (() => boolean) | undefined][] = [
+    ['placeholder', states.placeholder],
+    ['error', states.error ?? shows.errorPanel],
+    ['empty', states.empty],
+  ];
+  const found = probes.filter(([, probe]) => probe?.()).map(([name]) => name);
+  if (!states.content) return found.length === 0 ? ['content'] : found;
+  return states.content() ? [...found, 'content'] : found;
+}
+
+const brief = (value: unknown) => {
+  const text = value instanceof Error ? `${value.name}: ${value.message}` : String(value);
+  return text.length > 300 ? `${text.slice(0, 300)}...` : text;
+};
+
+// The huge strings of a counterexample would bury the message.
+function reportFailure<T>(details: fc.RunDetails<T>): void {
+  if (!details.failed) return;
+  const answers = fc.stringify(details.counterexample).replace(/(.)\1{40,}/g, (run, char: string) => `${char}×${run.length}`);
+  const cause = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
+  throw new Error(`${cause}\nanswers: ${answers}\n(seed ${details.seed}, path "${details.counterexamplePath}")`);
+}
+
 /**
  * Feeds a screen malformed answers on every endpoint it reads: it must never throw and
- * must settle on one of its states (error, empty or content) after the one retry.
+ * must leave its placeholder for exactly one of its other states (after the one retry).
  */
 export async function fuzzScreen(target: FuzzTarget, { numRuns = 200, seed = 20261223 } = {}): Promise<void> {
   const arbitrary = fc.tuple(...target.endpoints.map((endpoint) => malformedAnswer(endpoint.sample)));
+  // React reports a caught render error on the console; the catcher reports it better.
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     await fc.assert(
       fc.asyncProperty(arbitrary, async (answers) => {
-        consoleError.mockClear();
         target.setUp?.();
         server.resetHandlers();
         target.endpoints.forEach((endpoint, index) => {
           server.use(http[endpoint.method](apiUrl(endpoint.path), () => respond(answers[index])));
         });
+        let crash: unknown;
+        let states: ScreenState[] = [];
         const queryClient = createTestQueryClient();
-        renderWithProviders(target.ui(), { queryClient });
-        await waitFor(
-          () => {
-            const state = target.state();
-            if (state === null || state === 'placeholder') throw new Error(`screen shows ${state ?? 'nothing known'}`);
-          },
-          { timeout: 3000 },
-        );
-        const crashes = consoleError.mock.calls.filter((call) =>
-          call.some((part) => part instanceof Error || /uncaught|above error/i.test(String(part))),
-        );
-        cleanup();
-        queryClient.clear();
-        if (crashes.length > 0) throw new Error(`uncaught error: ${String(crashes[0][0])}`);
+        try {
+          renderWithProviders(<CrashCatcher onCrash={(error) => (crash = error)}>{target.ui()}</CrashCatcher>, {
+            queryClient,
+          });
+          await waitFor(
+            () => {
+              if (crash !== undefined) return;
+              states = showing(target.states);
+              if (states.length !== 1 || states[0] === 'placeholder') {
+                throw new Error(`screen shows ${states.join(' and ') || 'no known state'}`);
+              }
+            },
+            { timeout: 3000, interval: 10 },
+          );
+        } catch (error) {
+          if (crash === undefined) throw error;
+        } finally {
+          cleanup();
+          queryClient.clear();
+        }
+        if (crash !== undefined) throw new Error(`render threw ${brief(crash)}`);
       }),
-      { numRuns, seed, endOnFailure: true },
+      { numRuns, seed, endOnFailure: true, reporter: reportFailure },
     );
   } finally {
     consoleError.mockRestore();

@@ -1,0 +1,86 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { toApiError } from '../api/errors';
+import type { NotificationItem } from '../api/notifications';
+import { Colors, Spacing, Type } from '../theme';
+import { formatRelativeDate } from '../utils/format';
+import { cardFrame } from './cardFrame';
+import { EmptyState } from './EmptyState';
+import { ErrorState } from './ErrorState';
+import { VirtualList } from './VirtualList';
+
+type NotificationFeedProps = {
+  feed: UseQueryResult<NotificationItem[]>;
+  /** The empty panel's line: each role's feed names what will arrive in it. */
+  emptyDescription: string;
+  /** What the pull-to-refresh indicator shows, or no pull-to-refresh at all. */
+  refresh?: { refreshing: boolean };
+};
+
+/** A role's notification feed: its placeholder, error and empty panels, or one card per entry in the order sent. */
+export function NotificationFeed({ feed, emptyDescription, refresh }: NotificationFeedProps) {
+  const { refetch } = feed;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const items = feed.data ?? [];
+
+  let panel = null;
+  if (feed.isLoading) {
+    panel = (
+      <View style={styles.loading}>
+        <ActivityIndicator color={Colors.primary} />
+        <Text style={styles.loadingText}>Loading notifications...</Text>
+      </View>
+    );
+  } else if (feed.isError) {
+    panel = <ErrorState message={toApiError(feed.error, 'Unable to load notifications.')} onRetry={reload} />;
+  } else if (items.length === 0) {
+    panel = <EmptyState icon="notifications-off-outline" title="No notifications yet" description={emptyDescription} />;
+  }
+
+  return (
+    <VirtualList
+      items={items}
+      panel={panel}
+      renderItem={renderCard}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      onRefresh={refresh ? reload : undefined}
+      refreshing={refresh?.refreshing}
+    />
+  );
+}
+
+const renderCard: ListRenderItem<NotificationItem> = ({ item }) => <NotificationCard item={item} />;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** One feed entry: its title and age, the message, and the topic as the service words it. */
+export const NotificationCard = memo(function NotificationCard({ item }: { item: NotificationItem }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.age}>{formatRelativeDate(item.createdAt)}</Text>
+      </View>
+      {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
+      {item.topic ? <Text style={styles.topic}>{item.topic}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: Spacing.lg },
+  gap: { height: Spacing.md },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, paddingTop: Spacing.xxxl },
+  loadingText: { ...Type.body, color: Colors.textMuted },
+  card: { ...cardFrame, padding: Spacing.lg, gap: Spacing.xs },
+  top: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
+  title: { ...Type.bodyBold, color: Colors.text, flex: 1 },
+  age: { ...Type.caption, color: Colors.textMuted },
+  message: { ...Type.body, color: Colors.textDefault },
+  topic: { ...Type.captionBold, color: Colors.primary, marginTop: Spacing.xs },
+});
