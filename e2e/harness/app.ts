@@ -35,6 +35,7 @@ export async function signIn(page: Page, phone: string, otp = DEMO_OTP): Promise
 
 /** Signs out through the header button and its confirmation. */
 export async function signOut(page: Page): Promise<void> {
+  const started = Date.now();
   const logout = page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true });
   // The button lives on each role app's first screen: the first tab, at the top of its stack
   // (pressing a focused tab pops its stack).
@@ -43,7 +44,10 @@ export async function signOut(page: Page): Promise<void> {
     await firstTab.click();
     await logout.first().waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
   }
+  const t1 = Date.now();
   await logout.first().click();
   await page.getByRole('alert').getByRole('button', { name: 'Logout' }).click();
+  if (process.env.E2E_VERBOSE) process.stdout.write(`    sign-out to the dialog: ${t1 - started} ms, confirm ${Date.now() - t1} ms\n`);
   await visible(page.getByText('Sign in', { exact: true }));
+  if (process.env.E2E_VERBOSE) process.stdout.write(`    sign-out: ${Date.now() - started} ms\n`);
 }

@@ -12,7 +12,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The fields of a record that screens show or compute with. A field of the wrong kind is
- * read as absent (null), so a screen never renders a stray object or does sums with text.
+ * dropped (read as absent), so a screen never renders a stray object or does sums with text.
  */
 export type Shape = {
   /** Fields without which the record means nothing (absent, null or blank after reading): a list drops it, a record answer is unusable. */
@@ -26,14 +26,15 @@ export type Shape = {
   records?: Readonly<Record<string, Shape>>;
 };
 
-/** Text as it is; a number is shown as written. */
-export function textField(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+/** Text as it is, a number as written, null as null; anything else is dropped. */
+function textField(value: unknown): string | null | undefined {
+  if (typeof value === 'string' || value === null) return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
-function numberField(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+function numberField(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 const complete = (record: Record<string, unknown>, shape: Shape) =>
@@ -48,22 +49,30 @@ function records(value: unknown[], shape: Shape): Record<string, unknown>[] {
 
 function readShape(record: Record<string, unknown>, shape: Shape): Record<string, unknown> {
   const copy = { ...record };
-  shape.texts?.forEach((key) => (copy[key] = textField(copy[key])));
-  shape.numbers?.forEach((key) => (copy[key] = numberField(copy[key])));
-  shape.flags?.forEach((key) => (copy[key] = typeof copy[key] === 'boolean' ? copy[key] : null));
-  shape.textLists?.forEach((key) => {
-    const value = copy[key];
-    copy[key] = Array.isArray(value) ? value.filter((item) => typeof item === 'string') : null;
-  });
-  Object.entries(shape.lists ?? {}).forEach(([key, inner]) => {
-    const value = copy[key];
-    copy[key] = Array.isArray(value) ? records(value, inner) : null;
-  });
-  Object.entries(shape.records ?? {}).forEach(([key, inner]) => {
-    const value = copy[key];
-    const read = isRecord(value) ? readShape(value, inner) : null;
-    copy[key] = read && complete(read, inner) ? read : null;
-  });
+  // Only fields that are there are read: a valid answer comes through unchanged.
+  const read = (keys: readonly string[], reader: (value: unknown) => unknown) =>
+    keys.forEach((key) => {
+      if (!(key in copy)) return;
+      const value = reader(copy[key]);
+      if (value === undefined) delete copy[key];
+      else copy[key] = value;
+    });
+  read(shape.texts ?? [], textField);
+  read(shape.numbers ?? [], numberField);
+  read(shape.flags ?? [], (value) => (typeof value === 'boolean' || value === null ? value : undefined));
+  read(shape.textLists ?? [], (value) =>
+    Array.isArray(value) ? value.filter((item) => typeof item === 'string') : value === null ? null : undefined,
+  );
+  Object.entries(shape.lists ?? {}).forEach(([key, inner]) =>
+    read([key], (value) => (Array.isArray(value) ? records(value, inner) : value === null ? null : undefined)),
+  );
+  Object.entries(shape.records ?? {}).forEach(([key, inner]) =>
+    read([key], (value) => {
+      if (value === null) return null;
+      const nested = isRecord(value) ? readShape(value, inner) : undefined;
+      return nested && complete(nested, inner) ? nested : undefined;
+    }),
+  );
   return copy;
 }
 

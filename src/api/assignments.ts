@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { useAuthStore } from '../app/authStore';
-import { API_URL, API_URL_PROBLEM } from './apiUrl';
 import { listAnswer, recordAnswer, type Shape } from './answers';
+import { API_URL, API_URL_PROBLEM } from './apiUrl';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 import type { TicketState } from './tickets';

@@ -1,7 +1,7 @@
 import { useAuthStore } from '../app/authStore';
 import { downloadNamedFile, hasDownloadStorage } from '../platform/files';
-import { API_URL } from './apiUrl';
 import { listAnswer, recordAnswer, type Shape } from './answers';
+import { API_URL } from './apiUrl';
 import { apiClient } from './client';
 import { type NotificationItem, readNotificationFeed } from './notifications';
 import { pathSegment } from './pathSegment';

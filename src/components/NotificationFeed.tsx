@@ -1,12 +1,13 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { toApiError } from '../api/errors';
 import type { NotificationItem } from '../api/notifications';
 import { Colors, Spacing, Type } from '../theme';
 import { formatRelativeDate } from '../utils/format';
 import { cardFrame } from './cardFrame';
+import { CenteredLoading } from './CenteredNotice';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { VirtualList } from './VirtualList';
@@ -27,12 +28,7 @@ export function NotificationFeed({ feed, emptyDescription, refresh }: Notificati
 
   let panel = null;
   if (feed.isLoading) {
-    panel = (
-      <View style={styles.loading}>
-        <ActivityIndicator color={Colors.primary} />
-        <Text style={styles.loadingText}>Loading notifications...</Text>
-      </View>
-    );
+    panel = <CenteredLoading label="Loading notifications..." />;
   } else if (feed.isError) {
     panel = <ErrorState message={toApiError(feed.error, 'Unable to load notifications.')} onRetry={reload} />;
   } else if (items.length === 0) {
@@ -75,8 +71,6 @@ export const NotificationCard = memo(function NotificationCard({ item }: { item:
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: Spacing.lg },
   gap: { height: Spacing.md },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, paddingTop: Spacing.xxxl },
-  loadingText: { ...Type.body, color: Colors.textMuted },
   card: { ...cardFrame, padding: Spacing.lg, gap: Spacing.xs },
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   title: { ...Type.bodyBold, color: Colors.text, flex: 1 },

@@ -14,6 +14,12 @@ import {
 
 const KEY_SHAPE = /^pay-\d+-[0-9a-z]{8}$/;
 
+// The least that each read accepts as an answer.
+const RUPEES = { amount: 1, currency: 'INR' };
+const READY = { screen: { state: 'ready' } };
+const SUMMARY = { ...READY, amounts: { suggested_pay_amount: RUPEES, total_due: RUPEES }, payment_options: {}, cta: {} };
+const LEDGER = { balance: 0, summary: {}, entries: [] };
+
 function capture(method: 'get' | 'post', pattern: string, data: unknown = {}) {
   const seen: Request[] = [];
   server.use(
@@ -33,8 +39,8 @@ describe('rent cycle query', () => {
     ['no id', undefined, ''],
     ['an empty id', '', ''],
   ])('with %s', async (_case, rentCycleId, query) => {
-    const summary = capture('get', '/bff/v1/tenant/payments/summary');
-    const lateFee = capture('get', '/bff/v1/tenant/late-fees/summary');
+    const summary = capture('get', '/bff/v1/tenant/payments/summary', SUMMARY);
+    const lateFee = capture('get', '/bff/v1/tenant/late-fees/summary', READY);
     await fetchTenantPaymentSummary(rentCycleId);
     await fetchTenantLateFeeSummary(rentCycleId);
     expect(new URL(summary[0].url).search).toBe(query);
@@ -90,7 +96,7 @@ describe('ids in paths', () => {
   });
 
   it('encodes the tenant id of the ledger balance', async () => {
-    const seen = capture('get', '/ledger/tenants/:id/balance', { balance: 0 });
+    const seen = capture('get', '/ledger/tenants/:id/balance', LEDGER);
     await fetchTenantLedgerBalance('t/1');
     expect(new URL(seen[0].url).pathname).toBe('/api/ledger/tenants/t%2F1/balance');
   });

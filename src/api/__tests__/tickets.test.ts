@@ -65,7 +65,8 @@ describe('getStatusColor', () => {
 describe('ticket, estimate and happy-code requests', () => {
   it('put ids into the path as one encoded segment', async () => {
     const seen = record([]);
-    await fetchTicket('t/../1');
+    // The list answer is no ticket; only the path counts here.
+    await fetchTicket('t/../1').catch(() => undefined);
     await fetchTicketTimeline('t 2');
     await fetchTenantEstimates('ten?x');
     await verifyHappyCode('t#3', '123456');

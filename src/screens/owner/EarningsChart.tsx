@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarningsTrendPoint } from '../../api/owner';
 import { AppIcon } from '../../components';
+import { cardFrame } from '../../components/cardFrame';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { axisLabels, BAR_MAX_HEIGHT, barHeight, changeChip, chartScaleTop, trendChange } from './earningsChart';
-import { cardFrame } from './ownerStyles';
 
 type EarningsChartProps = {
   /** The trend as displayed, at least one point. */

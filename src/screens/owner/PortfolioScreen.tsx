@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchOwnerDashboard, type OwnerDashboard, type OwnerPropertyRow } from '../../api/owner';
 import { queryKeys } from '../../api/queryKeys';
 import { AppIcon } from '../../components';
+import { cardFrame } from '../../components/cardFrame';
 import { LogoutButton } from '../../components/LogoutButton';
 import type { OwnerTabParamList } from '../../navigation/ownerTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
@@ -16,7 +17,7 @@ import { Badge } from './Badge';
 import { EarningsChart } from './EarningsChart';
 import { displayedTrend } from './earningsChart';
 import { filledOccupancyBlocks, getOccupancyBg, getOccupancyColor, OCCUPANCY_BLOCKS } from './occupancy';
-import { cardFrame, ownerStyles } from './ownerStyles';
+import { ownerStyles } from './ownerStyles';
 import { greetingForHour, portfolioSubtitle, propertyGlyph, propertyTileTone } from './portfolio';
 import { QueryScroll } from './QueryScroll';
 

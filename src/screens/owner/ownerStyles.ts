@@ -1,14 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Radius, Spacing, Type } from '../../theme';
-
-/** The white rounded frame of every owner card. */
-export const cardFrame = {
-  backgroundColor: Colors.surface,
-  borderRadius: Radius.lg,
-  borderWidth: 1,
-  borderColor: Colors.border,
-} as const;
+import { cardFrame } from '../../components/cardFrame';
+import { Colors, Spacing, Type } from '../../theme';
 
 export const ownerStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },

@@ -8,6 +8,7 @@ import { approveEstimate, type Estimate, fetchTenantEstimates, rejectEstimate } 
 import { keyName, queryKeys } from '../../api/queryKeys';
 import type { TenantScope } from '../../api/tenant';
 import { ScreenHeader } from '../../components';
+import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreensParamList } from '../../navigation/tenantTypes';
 import { showAlert } from '../../platform/alert';
 import { Colors, Radius, Spacing, Type } from '../../theme';
@@ -22,7 +23,6 @@ import {
   tenantShare,
 } from './estimateReview';
 import { useTenantScopeQuery } from './tenantAccount';
-import { CenteredLoading, CenteredNotice } from './ticketParts';
 
 type Navigation = NativeStackNavigationProp<TicketScreensParamList>;
 type Decision = { estimate: Estimate | undefined; tenantId: string | null | undefined };

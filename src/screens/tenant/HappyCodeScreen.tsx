@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fetchRequesterHappyCode, type HappyCode } from '../../api/happyCodes';
 import { queryKeys } from '../../api/queryKeys';
 import { AppIcon, ScreenHeader } from '../../components';
+import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatShortDate, formatTime } from '../../utils/format';
 import { useTenantScopeQuery } from './tenantAccount';
-import { CenteredLoading, CenteredNotice } from './ticketParts';
 
 const UNAVAILABLE = 'Happy code unavailable';
 

@@ -15,11 +15,11 @@ import {
   type TicketTimelineEntry,
 } from '../../api/tickets';
 import { AppIcon, ErrorState, ScreenHeader } from '../../components';
+import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreensParamList } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatTime } from '../../utils/format';
 import { Card } from './cardParts';
-import { CenteredLoading, CenteredNotice } from './ticketParts';
 
 type Navigation = NativeStackNavigationProp<TicketScreensParamList>;
 

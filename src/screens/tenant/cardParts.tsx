@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { cardFrame } from '../../components/cardFrame';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 
 /** The white card the account screens stack their sections in. */
@@ -48,14 +49,7 @@ export function Divided({ children }: { children: ReactNode[] }) {
 
 /** Styles the tenant screens share: the white card and the filled primary button. */
 export const shared = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-  },
+  card: { ...cardFrame, padding: Spacing.lg, gap: Spacing.sm },
   primaryButton: {
     marginTop: Spacing.sm,
     backgroundColor: Colors.primary,

@@ -17,6 +17,7 @@ import { toApiError } from '../../api/errors';
 import { queryKeys } from '../../api/queryKeys';
 import { type TicketState, transitionTicketState } from '../../api/tickets';
 import { ErrorState, ScreenHeader } from '../../components';
+import { CenteredNotice } from '../../components/CenteredNotice';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';
 import { useOfflineQueueStore } from '../../stores/offlineQueue';
@@ -32,7 +33,6 @@ import {
   StatusBanner,
 } from './JobDetailCards';
 import { type FooterAction, getFooterAction, getStatusCardText, isFinishedRecord, showsCompletionForm } from './jobStates';
-import { MessagePanel } from './MessagePanel';
 import { saveFailureMessage, saveOutcomeAlert, saveProofOfWork } from './proofOfWork';
 import { useProofPhotos } from './useProofPhotos';
 import { WorkPhotosCard } from './WorkPhotosCard';
@@ -179,7 +179,7 @@ export function JobDetailScreen() {
   if (!id) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <MessagePanel title="No job selected" text="Open a job from your jobs list to view its details." />
+        <CenteredNotice title="No job selected" message="Open a job from your jobs list to view its details." />
       </SafeAreaView>
     );
   }

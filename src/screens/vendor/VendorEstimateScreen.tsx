@@ -19,11 +19,11 @@ import { toApiError } from '../../api/errors';
 import { submitEstimate } from '../../api/estimates';
 import { queryKeys } from '../../api/queryKeys';
 import { ErrorState, ScreenHeader } from '../../components';
+import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { JobsStackParamList } from '../../navigation/vendorTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatCurrency } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
-import { MessagePanel } from './MessagePanel';
 
 type Props = NativeStackScreenProps<JobsStackParamList, 'VendorEstimate'>;
 
@@ -85,14 +85,11 @@ export function VendorEstimateScreen({ navigation, route }: Props) {
   const renderBody = () => {
     if (id && job.isLoading) {
       return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={Colors.warning} />
-          <Text style={styles.muted}>Loading estimate form...</Text>
-        </View>
+        <CenteredLoading label="Loading estimate form..." color={Colors.warning} />
       );
     }
     if (!id) {
-      return <MessagePanel title="No job selected" text="Open a job that requires an estimate to submit one." />;
+      return <CenteredNotice title="No job selected" message="Open a job that requires an estimate to submit one." />;
     }
     if (job.error) {
       return <ErrorState message={toApiError(job.error, 'Unable to load job.')} onRetry={() => void job.refetch()} />;
@@ -101,7 +98,7 @@ export function VendorEstimateScreen({ navigation, route }: Props) {
       return <ErrorState message={toApiError(submission.error, 'Unable to submit estimate.')} />;
     }
     if (!assignment) {
-      return <MessagePanel title="Job unavailable" text="This job could not be loaded right now." />;
+      return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
     }
     return (
       <>
@@ -188,7 +185,6 @@ export function VendorEstimateScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   form: { padding: Spacing.lg, gap: Spacing.md },
   card: {
     backgroundColor: Colors.surface,

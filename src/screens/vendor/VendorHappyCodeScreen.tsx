@@ -10,10 +10,10 @@ import { toApiError } from '../../api/errors';
 import { generateHappyCode, verifyHappyCode } from '../../api/happyCodes';
 import { queryKeys } from '../../api/queryKeys';
 import { AppIcon, ErrorState, ScreenHeader } from '../../components';
+import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { JobsStackParamList } from '../../navigation/vendorTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { locationOf, referenceOf } from './assignmentText';
-import { MessagePanel } from './MessagePanel';
 
 type Props = NativeStackScreenProps<JobsStackParamList, 'VendorHappyCode'>;
 
@@ -187,13 +187,10 @@ export function VendorHappyCodeScreen({ navigation, route }: Props) {
   const renderBody = () => {
     if ((id && job.isLoading) || generate.isPending) {
       return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={Colors.primary} />
-          <Text style={styles.muted}>{generate.isPending ? 'Generating happy code...' : 'Loading verification...'}</Text>
-        </View>
+        <CenteredLoading label={generate.isPending ? 'Generating happy code...' : 'Loading verification...'} />
       );
     }
-    if (!id) return <MessagePanel title="No job selected" text="Open a completed job to verify its happy code." />;
+    if (!id) return <CenteredNotice title="No job selected" message="Open a completed job to verify its happy code." />;
     if (job.error) {
       return <ErrorState message={toApiError(job.error, 'Unable to load job.')} onRetry={() => void job.refetch()} />;
     }
@@ -206,10 +203,10 @@ export function VendorHappyCodeScreen({ navigation, route }: Props) {
         />
       );
     }
-    if (!assignment) return <MessagePanel title="Job unavailable" text="This job could not be loaded right now." />;
+    if (!assignment) return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
     if (isDone) return renderForm(assignment);
     return (
-      <MessagePanel title="Happy code not ready" text="A happy code can only be entered after the ticket reaches DONE." />
+      <CenteredNotice title="Happy code not ready" message="A happy code can only be entered after the ticket reaches DONE." />
     );
   };
 
@@ -232,7 +229,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   form: { alignItems: 'center', padding: Spacing.xl, gap: Spacing.md },
   heading: { ...Type.heading, color: Colors.text },
   muted: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },

@@ -1,7 +1,7 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { apiUrl } from '../api';
