@@ -24,16 +24,32 @@ export function exportApp(outDir: string): void {
   runExport(ROOT, outDir, { APP_VARIANT: 'shared' });
 }
 
-// The libraries the app's root pulls in, and nothing of the app: the page a blank project
-// with the same stack would ship.
-const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
+// The same libraries as the app (every package of its stack), and nothing of the app: the
+// page a blank project on the same stack would ship. Each library is kept in the bundle.
+const BLANK_APP = `import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import axios from 'axios';
+import * as Audio from 'expo-audio';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as FileSystem from 'expo-file-system/legacy';
 import { useFonts } from 'expo-font';
+import * as Haptics from 'expo-haptics';
+import * as ImagePicker from 'expo-image-picker';
+import * as Linking from 'expo-linking';
+import * as Notifications from 'expo-notifications';
+import * as Sharing from 'expo-sharing';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+export const LIBRARIES = [Ionicons, AsyncStorage, createBottomTabNavigator, Audio, Constants, Device, FileSystem,
+  Haptics, ImagePicker, Linking, Notifications, Sharing, createJSONStorage, persist];
 
 const client = axios.create({ baseURL: 'http://127.0.0.1:9/api', timeout: 1000 });
 const useSession = create(() => ({ user: null, client }));

@@ -2,14 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
-import { PropertyOwnerNavigator } from '../navigation/PropertyOwnerNavigator';
-import { TenantNavigator } from '../navigation/TenantNavigator';
 import type { RootStackParamList } from '../navigation/types';
-import { VendorNavigator } from '../navigation/VendorNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OTPScreen } from '../screens/auth/OTPScreen';
 import { RoleMismatchScreen } from '../screens/auth/RoleMismatchScreen';
 import { useAuthStore } from './authStore';
+import { OwnerApp, TenantApp, VendorApp } from './roleApps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,11 +27,11 @@ export function AppNavigator() {
         ) : !isRoleAllowedForVariant(user.role, variant) ? (
           <Stack.Screen name="RoleMismatch" component={RoleMismatchScreen} />
         ) : user.role === 'VENDOR' ? (
-          <Stack.Screen name="VendorApp" component={VendorNavigator} />
+          <Stack.Screen name="VendorApp" component={VendorApp} />
         ) : user.role === 'PROPERTY_OWNER' ? (
-          <Stack.Screen name="OwnerApp" component={PropertyOwnerNavigator} />
+          <Stack.Screen name="OwnerApp" component={OwnerApp} />
         ) : (
-          <Stack.Screen name="TenantApp" component={TenantNavigator} />
+          <Stack.Screen name="TenantApp" component={TenantApp} />
         )}
       </Stack.Navigator>
     </NavigationContainer>
