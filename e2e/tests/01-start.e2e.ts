@@ -8,7 +8,7 @@ import { Journey } from '../harness/steps';
 const session = startBrowserAndService();
 
 test('the exported app starts signed out on the sign-in screen', async () => {
-  const { page, context } = await openApp(session.browser(), 'shared');
+  const { page, close } = await openApp(session.browser(), 'shared');
   const journey = new Journey('start', () => [page]);
   await journey.step('open the shared build', async () => {
     await visible(page.getByText('Sign in', { exact: true }));
@@ -21,5 +21,5 @@ test('the exported app starts signed out on the sign-in screen', async () => {
       [],
     );
   });
-  await context.close();
+  await close();
 });

@@ -12,7 +12,7 @@ const TENANT_BG = 'rgb(240, 240, 251)';
 const OWNER_BG = 'rgb(239, 243, 248)';
 
 test('the tenant build signs in a tenant and refuses the vendor', async () => {
-  const { page, context } = await openApp(session.browser(), 'tenant');
+  const { page, close } = await openApp(session.browser(), 'tenant');
   const journey = new Journey('tenant-build', () => [page]);
   await journey.step('the tenant surfaces', async () => {
     await visible(page.getByText('Tenant App'));
@@ -32,11 +32,11 @@ test('the tenant build signs in a tenant and refuses the vendor', async () => {
     await visible(page.getByText('Dwellora Tenant does not support vendor logins.'));
     await visible(page.getByText('Verify your phone'));
   });
-  await context.close();
+  await close();
 });
 
 test('the owner build opens the portfolio', async () => {
-  const { page, context } = await openApp(session.browser(), 'owner');
+  const { page, close } = await openApp(session.browser(), 'owner');
   const journey = new Journey('owner-build', () => [page]);
   await journey.step('the owner surfaces', async () => {
     await visible(page.getByText('Owner App'));
@@ -49,5 +49,5 @@ test('the owner build opens the portfolio', async () => {
     await visible(page.getByRole('button', { name: 'Logout' }));
     await visible(page.getByText('Portfolio').first());
   });
-  await context.close();
+  await close();
 });

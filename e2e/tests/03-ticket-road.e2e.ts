@@ -25,7 +25,7 @@ async function openTenantTicket(page: Page, reference: string): Promise<void> {
 }
 
 test('a maintenance ticket travels from the tenant through the vendor and the owner to CLOSED', async () => {
-  const { page, context } = await openApp(session.browser(), 'shared');
+  const { page, context, close } = await openApp(session.browser(), 'shared');
   const vendorPhone = await context.newPage();
   const journey = new Journey('ticket-road', () => [page, vendorPhone]);
   let reference = '';
@@ -156,5 +156,5 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     await visible(text(page, TITLE));
   });
 
-  await context.close();
+  await close();
 });

@@ -22,7 +22,7 @@ async function openCheckout(context: BrowserContext, page: Page): Promise<Page> 
 }
 
 test('a rent reminder leads to a paid rent through the hosted checkout', async () => {
-  const { page, context } = await openApp(session.browser(), 'shared');
+  const { page, context, close } = await openApp(session.browser(), 'shared');
   const journey = new Journey('payment-road', () => context.pages());
 
   await journey.step('the home shows the pending reminder pop-up', async () => {
@@ -62,5 +62,5 @@ test('a rent reminder leads to a paid rent through the hosted checkout', async (
     await visible(text(page, /^Payment received/));
   });
 
-  await context.close();
+  await close();
 });

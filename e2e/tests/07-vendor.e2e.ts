@@ -52,7 +52,7 @@ async function approveAsTenant(phone: string, referenceCode: string): Promise<vo
 }
 
 test('the vendor takes a new job from offer to estimate and records the proof of work', async () => {
-  const { page, context } = await openApp(session.browser(), 'shared');
+  const { page, close } = await openApp(session.browser(), 'shared');
   const journey = new Journey('vendor-job', () => [page]);
 
   await journey.step('the vendor signs in to the jobs list', async () => {
@@ -114,5 +114,5 @@ test('the vendor takes a new job from offer to estimate and records the proof of
     assert.ok(stored === null || !stored.includes('vendor_work_photo'), `left in the queue: ${stored}`);
   });
 
-  await context.close();
+  await close();
 });

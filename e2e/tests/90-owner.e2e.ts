@@ -12,7 +12,7 @@ import { Journey } from '../harness/steps';
 const session = startBrowserAndService();
 
 test('the owner approves a pending estimate and downloads a statement', async () => {
-  const { page, context } = await openApp(session.browser(), 'owner');
+  const { page, close } = await openApp(session.browser(), 'owner');
   const journey = new Journey('owner', () => [page]);
 
   await journey.step('sign in as the owner', async () => {
@@ -54,5 +54,5 @@ test('the owner approves a pending estimate and downloads a statement', async ()
     await visible(page.getByText(`Saved to ${name}`));
   });
 
-  await context.close();
+  await close();
 });
