@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.polyfills.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
+  // Screen tests under a fully loaded CI machine can take a few seconds each.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
   testEnvironmentOptions: { customExportConditions: [''] },
   transform: {

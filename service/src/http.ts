@@ -85,8 +85,11 @@ export function handleError(error: FastifyError | HttpError, _request: FastifyRe
     return reply.status(400).send(errorBody('VALIDATION_FAILED', validationMessages(error)));
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
     return reply.status(413).send(errorBody('PAYLOAD_TOO_LARGE', 'The upload must be 5 MB or less.'));
+  }
+  if (status === 413) {
+    return reply.status(413).send(errorBody('PAYLOAD_TOO_LARGE', 'Request body is too large.'));
   }
   if (status >= 400 && status < 500) {
     // Parser and framework refusals (bad JSON, wrong content type): keep the reason, not the internals.
@@ -99,4 +102,33 @@ export function handleError(error: FastifyError | HttpError, _request: FastifyRe
     return reply.status(status === 415 ? 400 : status).send(errorBody(codeForStatus(status), message));
   }
   return reply.status(500).send(errorBody('INTERNAL', 'Something went wrong on the Dwellora service.'));
+}
+
+/** Refusals Fastify makes before routing (malformed or over-long path segments), in the usual failure shape. */
+export function handleFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    // No record has an id this long.
+    return reply.status(404).send(errorBody('NOT_FOUND', 'Not found.'));
+  }
+  if (error.code === 'FST_ERR_BAD_URL') {
+    return reply.status(400).send(errorBody('BAD_REQUEST', 'The request path is not valid.'));
+  }
+  return reply.status(400).send(errorBody('BAD_REQUEST', 'The request could not be routed.'));
+}
+
+const isEmptyRecord = (value: unknown) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0;
+
+/**
+ * Routes that declare no body or no query take none: anything sent there is refused rather than
+ * silently ignored, so every request part is checked against a schema.
+ */
+export async function refuseUndeclaredInput(request: FastifyRequest): Promise<void> {
+  const { schema, config } = request.routeOptions;
+  if (!schema?.querystring && !isEmptyRecord(request.query)) {
+    throw badRequest('This endpoint takes no query parameters.');
+  }
+  if (!schema?.body && !config.multipart && request.body !== undefined && !isEmptyRecord(request.body)) {
+    throw badRequest('This endpoint takes no request body.');
+  }
 }

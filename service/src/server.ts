@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth, SessionStore } from './auth';
-import { badRequest, errorBody, handleError } from './http';
+import { badRequest, errorBody, handleError, handleFrameworkError, refuseUndeclaredInput } from './http';
 import { devRoutes } from './routes/dev';
 import { feedRoutes } from './routes/feeds';
 import { ownerRoutes } from './routes/owner';
@@ -35,6 +35,7 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
     logger: false,
     bodyLimit: 256 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true, useDefaults: false } },
+    frameworkErrors: handleFrameworkError,
   });
 
   app.setErrorHandler(handleError);
@@ -94,6 +95,7 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
 
   await app.register(
     async (api) => {
+      api.addHook('preValidation', refuseUndeclaredInput);
       registerAuth(api, world, sessions);
       tenantRoutes(api, world);
       feedRoutes(api, world);

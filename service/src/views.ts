@@ -216,10 +216,11 @@ export function notificationView(n: NotificationRecord) {
   };
 }
 
-/** A user's feed, newest first. */
+/** A user's feed, newest first; of two written in the same millisecond, the later one leads. */
 export function feedOf(world: World, userId: string) {
   return world.notifications
     .filter((n) => n.userId === userId)
+    .reverse()
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
     .map(notificationView);
 }

@@ -50,6 +50,13 @@ describe('refusals', () => {
     { name: 'happy code with letters', as: 'vendor', method: 'POST', url: '/api/happy-codes/ticket/tkt-1003/verify', body: { code: '12a456' }, status: 400 },
     { name: 'estimate in another currency', as: 'vendor', method: 'POST', url: '/api/estimates/submit', body: { ticketId: 'tkt-1005', amount: 900, scopeOfWork: 'Replace element', currency: 'INR' }, status: 422 },
     { name: 'skipping from IN_PROGRESS to DONE', as: 'vendor', method: 'PATCH', url: '/api/tickets/tkt-1001/state', body: { state: 'DONE' }, status: 409 },
+    { name: 'body on an endpoint that takes none', as: 'owner', method: 'POST', url: '/api/bff/v1/owner/approvals/apr-4002/approve', body: { note: 'ok' }, status: 400, message: /no request body/ },
+    { name: 'query on an endpoint that takes none', as: 'tenant', method: 'GET', url: '/api/tickets?state=OPEN', status: 400, message: /no query parameters/ },
+    { name: 'body over the size limit', as: 'tenant', method: 'POST', url: '/api/tickets', body: JSON.stringify({ unitId: 'unit-a1203', title: 'x', description: 'y'.repeat(300 * 1024) }), status: 413, message: /too large/ },
+    { name: 'malformed path segment', as: 'tenant', method: 'GET', url: '/api/tickets/%E0%A4%A', status: 400 },
+    { name: 'id longer than any record has', as: 'tenant', method: 'GET', url: `/api/tickets/${'a'.repeat(101)}`, status: 404 },
+    { name: 'estimate under one cent', as: 'vendor', method: 'POST', url: '/api/estimates/submit', body: { ticketId: 'tkt-1005', amount: 0.004, scopeOfWork: 'Replace element', currency: 'AED' }, status: 422 },
+    { name: 'push token without deviceId', as: 'tenant', method: 'POST', url: '/api/bff/v1/tenant/push-token', body: { token: 'ExponentPushToken[x]', platform: 'ANDROID', appVariant: 'tenant', deviceName: null }, status: 400, message: /deviceId is required/ },
   ];
 
   it('answers each refusal with its status and a message, and changes nothing', async () => {

@@ -181,3 +181,39 @@ describe('ticket road from creation to CLOSED', () => {
     assert.ok(ownerFeed.body.some((n: { title: string }) => n.title === `Ticket closed: ${ticket.referenceCode}`));
   });
 });
+
+describe('feeds', () => {
+  it('lead with the latest event, also when two land in the same millisecond', async () => {
+    const pinned = new Date();
+    const c = await startClient({ now: () => pinned });
+    try {
+      const [tenant, vendor] = await Promise.all([c.token('tenant'), c.token('vendor')]);
+      const ticket = (await c.call('POST', '/api/tickets', { token: tenant, body: { unitId: 'unit-a1203', title: 'Door bell silent', description: 'No sound.' } })).body.data;
+      const offer = (await c.call('GET', '/api/assignments', { token: vendor })).body.data.find((a: { ticketId: string }) => a.ticketId === ticket.id);
+      await c.call('POST', `/api/assignments/${offer.id}/accept`, { token: vendor });
+      const feed = (await c.call('GET', '/api/bff/v1/tenant/notifications', { token: tenant })).body.data;
+      assert.deepEqual(feed.slice(0, 2).map((n: { title: string }) => n.title), [`Vendor assigned to ${ticket.referenceCode}`, 'Ticket received']);
+    } finally {
+      await c.app.close();
+    }
+  });
+
+  it('registers the push token of the signed-in user and removes it once', async () => {
+    const c = await startClient();
+    try {
+      const tenant = await c.token('tenant');
+      const register = (token: string) =>
+        c.call('POST', '/api/bff/v1/tenant/push-token', { token: tenant, body: { token, platform: 'ANDROID', appVariant: 'tenant', deviceId: 'launch-1', deviceName: null } });
+      assert.equal((await register('ExponentPushToken[a]')).status, 200);
+      assert.equal((await register('ExponentPushToken[b]')).status, 200);
+      const remove = () => c.call('POST', '/api/bff/v1/tenant/push-token/unregister', { token: tenant, body: { platform: 'ANDROID', appVariant: 'tenant' } });
+      assert.equal((await remove()).body.data.unregistered, true);
+      assert.equal((await remove()).body.data.unregistered, false);
+      const vendor = await c.token('vendor');
+      const wrongRole = await c.call('POST', '/api/bff/v1/tenant/push-token/unregister', { token: vendor, body: { platform: 'ANDROID', appVariant: 'vendor' } });
+      assert.equal(wrongRole.status, 403);
+    } finally {
+      await c.app.close();
+    }
+  });
+});

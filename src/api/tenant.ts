@@ -78,7 +78,8 @@ export type PaymentInitiationBody = {
 };
 
 export type CheckoutInitiation = {
-  payment_request_id: string;
+  /** Always sent by the service; read as absent when it is not a usable text. */
+  payment_request_id?: Maybe<string>;
   redirect?: Maybe<{ type: string; value: string }>;
 };
 
@@ -206,6 +207,11 @@ const LATE_FEE_SUMMARY: Shape = {
   },
 };
 
+const CHECKOUT_INITIATION: Shape = {
+  texts: ['payment_request_id'],
+  records: { redirect: { texts: ['type', 'value'] } },
+};
+
 const PAYMENT_REQUEST: Shape = {
   required: ['status'],
   records: { status: { required: ['code'], texts: ['code', 'label'] }, failure: { texts: ['message'] } },
@@ -214,9 +220,14 @@ const PAYMENT_REQUEST: Shape = {
 const MOVE_IN_STATUS: Shape = {
   required: ['screen'],
   numbers: ['completion_percent'],
-  records: { screen: SCREEN_BLOCK, unit: UNIT, current_step: { texts: ['label', 'status'] } },
+  records: {
+    screen: SCREEN_BLOCK,
+    unit: UNIT,
+    current_step: { required: ['status'], texts: ['label', 'status'] },
+  },
   lists: {
     steps: {
+      required: ['status'],
       texts: ['step_code', 'label'],
       records: { status: LABEL, failure: { texts: ['message', 'code'] } },
     },
@@ -248,7 +259,7 @@ const MOVE_OUT_SETTLEMENT: Shape = {
     notes: { texts: ['inspection_notes', 'settlement_notes'] },
   },
   lists: {
-    timeline_steps: { texts: ['step_code', 'label', 'status'] },
+    timeline_steps: { required: ['status'], texts: ['step_code', 'label', 'status'] },
     settlement_lines: { texts: ['line_item_id', 'label', 'description'], records: { amount: MONEY } },
   },
 };
@@ -272,10 +283,10 @@ export async function fetchTenantLateFeeSummary(rentCycleId?: string | null): Pr
 }
 
 export async function initiatePayment(body: PaymentInitiationBody): Promise<CheckoutInitiation> {
-  const response = await apiClient.post<CheckoutInitiation>('/bff/v1/tenant/payments', body, {
+  const response = await apiClient.post<unknown>('/bff/v1/tenant/payments', body, {
     headers: { 'Idempotency-Key': createIdempotencyKey() },
   });
-  return response.data;
+  return recordAnswer(response.data, CHECKOUT_INITIATION);
 }
 
 export async function fetchPaymentRequest(paymentRequestId: string): Promise<PaymentRequest> {
@@ -287,7 +298,7 @@ export async function verifyCheckoutSession(
   checkoutSessionId: string,
 ): Promise<PaymentRequest> {
   const path = `/bff/v1/tenant/payments/${pathSegment(paymentRequestId)}/checkout/verify`;
-  return (await apiClient.post<PaymentRequest>(path, { checkoutSessionId })).data;
+  return recordAnswer((await apiClient.post<unknown>(path, { checkoutSessionId })).data, PAYMENT_REQUEST);
 }
 
 export async function fetchTenantMoveInStatus(): Promise<MoveInStatus> {

@@ -17,7 +17,7 @@ function pushTokenRoutes(app: FastifyInstance, world: World, prefix: string, rol
       schema: {
         body: {
           type: 'object',
-          required: ['token', 'platform', 'appVariant'],
+          required: ['token', 'platform', 'appVariant', 'deviceId', 'deviceName'],
           additionalProperties: false,
           properties: {
             token: { type: 'string', minLength: 1, maxLength: 512 },
@@ -31,7 +31,7 @@ function pushTokenRoutes(app: FastifyInstance, world: World, prefix: string, rol
     },
     async (request) => {
       const user = currentUser(request);
-      const body = request.body as { token: string; platform: string; appVariant: string; deviceId?: string | null; deviceName?: string | null };
+      const body = request.body as { token: string; platform: string; appVariant: string; deviceId: string | null; deviceName: string | null };
       // One registration per user, platform and variant: the latest token wins.
       world.pushRegistrations = world.pushRegistrations.filter(
         (r) => !(r.userId === user.id && r.platform === body.platform && r.appVariant === body.appVariant),
@@ -41,8 +41,8 @@ function pushTokenRoutes(app: FastifyInstance, world: World, prefix: string, rol
         token: body.token,
         platform: body.platform,
         appVariant: body.appVariant,
-        deviceId: body.deviceId ?? null,
-        deviceName: body.deviceName ?? null,
+        deviceId: body.deviceId,
+        deviceName: body.deviceName,
         registeredAt: nowIso(world),
       });
       return envelope({ registered: true });

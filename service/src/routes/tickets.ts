@@ -235,6 +235,8 @@ function estimateRoutes(app: FastifyInstance, world: World): void {
         throw unprocessable(`Estimates for ${property.name} must be in ${property.currency}.`);
       }
       const amount = Math.round(body.amount * 100) / 100;
+      // A positive amount below one cent would otherwise be stored as a free estimate.
+      if (amount <= 0) throw unprocessable('The estimate amount must be at least 0.01.');
       const no = nextNumber(world, 'estimate', 3001);
       const estimate: Estimate = {
         id: `est-${no}`,

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { apiUrl, envelope } from '../../test/api';
 import { server } from '../../test/server';
+import { UnexpectedAnswerError } from '../answers';
 import {
   createIdempotencyKey,
   fetchPaymentRequest,
@@ -99,5 +100,40 @@ describe('ids in paths', () => {
     const seen = capture('get', '/ledger/tenants/:id/balance', LEDGER);
     await fetchTenantLedgerBalance('t/1');
     expect(new URL(seen[0].url).pathname).toBe('/api/ledger/tenants/t%2F1/balance');
+  });
+});
+
+describe('payment answers', () => {
+  const body = { rentCycleId: 'rc-1', amount: 1, paymentMethod: 'UPI', paymentMode: 'FULL' as const, returnUrl: 'x://y' };
+  const initiate = () => initiatePayment(body);
+  const verify = () => verifyCheckoutSession('pr-1', 'cs_1');
+
+  it.each([
+    ['a start answered with nothing', '/bff/v1/tenant/payments', null, initiate],
+    ['a verification answered with a list', '/bff/v1/tenant/payments/:id/checkout/verify', [], verify],
+    ['a verification without a status code', '/bff/v1/tenant/payments/:id/checkout/verify', { status: { label: 'Paid' } }, verify],
+  ])('refuses %s as unreadable', async (_case, path, answer, call) => {
+    capture('post', path, answer);
+    await expect(call()).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  });
+
+  it.each([
+    [
+      'a start',
+      '/bff/v1/tenant/payments',
+      { payment_request_id: { id: 'pr-1' }, redirect: { type: 'URL', value: ['https://x.test'] } },
+      initiate,
+      { redirect: { type: 'URL' } },
+    ],
+    [
+      'a verification',
+      '/bff/v1/tenant/payments/:id/checkout/verify',
+      { status: { code: 'FAILED', label: { text: 'Failed' } }, failure: { message: 7 } },
+      verify,
+      { status: { code: 'FAILED' }, failure: { message: '7' } },
+    ],
+  ])('drops the fields of %s that are not what they should be', async (_case, path, answer, call, read) => {
+    capture('post', path, answer);
+    await expect(call()).resolves.toEqual(read);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl } from '../../test/api';
@@ -24,7 +24,8 @@ const ROUTE_TEXT: Record<string, string> = {
 };
 
 describe('AppNavigator', () => {
-  it('starts on Login with an empty session', () => {
+  it.each(['shared', 'tenant', 'vendor', 'owner'])('starts on Login with an empty session in the %s build', (variant) => {
+    setVariant(variant);
     renderNavigator();
     expect(screen.getByText(ROUTE_TEXT.Login)).toBeOnTheScreen();
   });
@@ -42,9 +43,11 @@ describe('AppNavigator', () => {
     ['shared', 'tenant', 'RoleMismatch'],
   ])('in the %s build a %s user sees %s', async (variant, role, route) => {
     setVariant(variant);
-    renderNavigator();
+    const { queryClient } = renderNavigator();
     act(() => useAuthStore.getState().setAuth({ role, name: 'Asha' }, 'session-token-0001'));
     expect(await screen.findByText(ROUTE_TEXT[route])).toBeOnTheScreen();
+    // Let the role app's first loads settle inside the test.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   });
 
   it('follows sign-out back to Login', () => {

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import {
   getAppVariant,
+  getVariantAuthSubtitle,
   getVariantAuthSurface,
   getVariantAuthTitle,
   getVariantLabel,
@@ -58,17 +59,18 @@ describe('getAppVariant', () => {
 
 describe('variant texts', () => {
   it.each([
-    ['tenant', 'Dwellora Tenant', 'Tenant App', 'TENANT_APP'],
-    ['vendor', 'Dwellora Vendor', 'Vendor App', 'VENDOR_APP'],
-    ['owner', 'Dwellora Owner', 'Owner App', 'OWNER_APP'],
-    ['shared', 'Dwellora', 'Mobile App', undefined],
-    ['constructor', 'Dwellora', 'Mobile App', undefined],
-  ])('%s', (variant, label, title, surface) => {
-    expect([getVariantLabel(variant), getVariantAuthTitle(variant), getVariantAuthSurface(variant)]).toEqual([
-      label,
-      title,
-      surface,
-    ]);
+    ['tenant', 'Dwellora Tenant', 'Tenant App', 'by Dwellora', 'TENANT_APP'],
+    ['vendor', 'Dwellora Vendor', 'Vendor App', 'by Dwellora', 'VENDOR_APP'],
+    ['owner', 'Dwellora Owner', 'Owner App', 'by Dwellora', 'OWNER_APP'],
+    ['shared', 'Dwellora', 'Mobile App', 'Dwellora', undefined],
+    ['constructor', 'Dwellora', 'Mobile App', 'Dwellora', undefined],
+  ])('%s', (variant, label, title, subtitle, surface) => {
+    expect([
+      getVariantLabel(variant),
+      getVariantAuthTitle(variant),
+      getVariantAuthSubtitle(variant),
+      getVariantAuthSurface(variant),
+    ]).toEqual([label, title, subtitle, surface]);
   });
 });
 

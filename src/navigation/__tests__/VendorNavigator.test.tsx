@@ -106,6 +106,30 @@ describe('VendorNavigator', () => {
     expect(screen.queryByText('No notifications yet')).toBeNull();
   });
 
+  it('shows the feed loaded on the Alerts tab again from the jobs header without a new fetch', async () => {
+    const calls = serveVendorApp();
+    server.use(
+      http.get(apiUrl('/bff/v1/vendor/notifications'), () => {
+        calls.notifications += 1;
+        return HttpResponse.json(
+          envelope([{ id: 'n1', title: 'New job', message: 'Kitchen tap', topic: 'JOB', createdAt: new Date().toISOString() }]),
+        );
+      }),
+    );
+    renderScreens([{ name: 'VendorApp', component: VendorNavigator }]);
+    expect(await screen.findByText('No jobs assigned')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Alerts/ }));
+    expect(await screen.findByText('New job')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /Jobs/ }));
+    await waitFor(() => expect(screen.queryByText('New job')).toBeNull());
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    // The Alerts tab behind is hidden, so the entry found is the one of the jobs stack's screen.
+    expect(await screen.findByText('New job')).toBeTruthy();
+    expect(screen.getByText('Kitchen tap')).toBeTruthy();
+    expect(calls.notifications).toBe(1);
+  });
+
   it('opens the Alerts tab when an assignment push is tapped, from the History tab too', async () => {
     server.use(http.get(apiUrl('/assignments'), () => HttpResponse.json(envelope([]))));
     await renderVendorApp();

@@ -57,6 +57,8 @@ type ListCase = {
   role: 'TENANT' | 'VENDOR' | 'PROPERTY_OWNER';
   /** The endpoints the screen reads; the first answers the long list and is counted. */
   answers: [path: string, answer: unknown][];
+  /** False for a list without pull-to-refresh. */
+  pulls?: false;
 };
 
 const CASES: ListCase[] = [
@@ -92,7 +94,13 @@ const CASES: ListCase[] = [
   { name: 'tenant alerts', screen: TenantNotificationsScreen, role: 'TENANT', answers: [['/bff/v1/tenant/notifications', rows(notification)]] },
   { name: 'vendor jobs', screen: JobsScreen, role: 'VENDOR', answers: [['/assignments', rows(assignment)]] },
   { name: 'vendor history', screen: VendorHistoryScreen, role: 'VENDOR', answers: [['/assignments', rows(assignment)]] },
-  { name: 'vendor alerts', screen: VendorNotificationsScreen, role: 'VENDOR', answers: [['/bff/v1/vendor/notifications', rows(notification)]] },
+  {
+    name: 'vendor alerts',
+    screen: VendorNotificationsScreen,
+    role: 'VENDOR',
+    answers: [['/bff/v1/vendor/notifications', rows(notification)]],
+    pulls: false,
+  },
   { name: 'owner alerts', screen: OwnerAlertsScreen, role: 'PROPERTY_OWNER', answers: [['/notifications', rows(notification)]] },
   {
     name: 'owner approvals',
@@ -151,7 +159,7 @@ function serve(answers: ListCase['answers']): () => number {
 }
 
 describe(`a ${SIZE}-item list`, () => {
-  it.each(CASES)('$name mounts at most three screens of rows and refreshes on a pull', async ({ screen: Screen, role, answers }) => {
+  it.each(CASES)('$name mounts at most three screens of rows and refreshes on a pull where it offers one', async ({ screen: Screen, role, answers, pulls }) => {
     useAuthStore.getState().setAuth({ id: 'user-1', role, name: 'Asha Rao' }, 'list-token');
     const requests = serve(answers);
     const view = renderScreens([{ name: 'List', component: Screen }]);
@@ -162,12 +170,17 @@ describe(`a ${SIZE}-item list`, () => {
     expect(mounted).toBeGreaterThan(ROWS_PER_VIEWPORT);
     expect(mounted).toBeLessThanOrEqual(ROW_BUDGET);
 
-    const pulls = requests();
+    if (pulls === false) {
+      expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+      view.unmount();
+      return;
+    }
+    const before = requests();
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
       await sleep(50);
     });
-    expect(requests()).toBe(pulls + 1);
+    expect(requests()).toBe(before + 1);
     view.unmount();
   }, 30000);
 });

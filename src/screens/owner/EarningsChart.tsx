@@ -24,7 +24,7 @@ export function EarningsChart({ trend, money }: EarningsChartProps) {
     <View style={styles.card}>
       <View style={styles.headerRow}>
         <View>
-          <Text style={styles.caption}>LATEST MONTH</Text>
+          <Text style={styles.caption}>Latest month</Text>
           <Text style={styles.latest}>{money(latest.netEarnings)}</Text>
         </View>
         {chip ? (
@@ -84,7 +84,7 @@ export function EarningsChart({ trend, money }: EarningsChartProps) {
 const styles = StyleSheet.create({
   card: { ...cardFrame, marginHorizontal: Spacing.lg, padding: Spacing.lg, gap: Spacing.lg },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  caption: { ...Type.micro, color: Colors.textMuted, letterSpacing: 0.5 },
+  caption: { ...Type.micro, color: Colors.textMuted, letterSpacing: 0.5, textTransform: 'uppercase' },
   latest: { ...Type.heading, color: Colors.text, marginTop: 2 },
   chip: {
     flexDirection: 'row',

@@ -29,7 +29,8 @@ export function MoveInScreen() {
 }
 
 function MoveInCards({ record }: { record: MoveInStatus }) {
-  const percent = record.completion_percent;
+  // A percentage the app could not read draws as no progress rather than "NaN%".
+  const percent = Number.isFinite(record.completion_percent) ? record.completion_percent : 0;
   const current = record.current_step;
   return (
     <>

@@ -48,7 +48,7 @@ export function usePaymentCheckout(onPaid: () => void) {
       if (!input.rentCycleId) throw new Error('No active rent cycle found.');
       const answer = await initiatePayment({ ...input, rentCycleId: input.rentCycleId, returnUrl });
       await queryClient.invalidateQueries({ queryKey: keyName('tenant-ledger') });
-      setActiveRequestId(answer.payment_request_id);
+      setActiveRequestId(answer.payment_request_id || null);
       const redirect = answer.redirect;
       if (redirect?.type === 'URL' && redirect.value) await openExternalUrl(redirect.value);
       showAlert(

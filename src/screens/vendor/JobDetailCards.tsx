@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
+import { getStatusColor } from '../../api/ticketPresentation';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatTime } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
-import { getProgress, getProofStatusTone, getStatusColor, isFinishedRecord } from './jobStates';
+import { getProgress, getProofStatusTone, isFinishedRecord } from './jobStates';
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (

@@ -136,6 +136,7 @@ export function VendorHappyCodeScreen({ navigation, route }: Props) {
               value={digit}
               onChangeText={(text) => handleChange(index, text)}
               keyboardType="number-pad"
+              maxLength={1}
               selectTextOnFocus
               style={[styles.digit, digit !== '' && styles.digitFilled]}
             />
@@ -185,10 +186,10 @@ export function VendorHappyCodeScreen({ navigation, route }: Props) {
   };
 
   const renderBody = () => {
-    if ((id && job.isLoading) || generate.isPending) {
-      return (
-        <CenteredLoading label={generate.isPending ? 'Generating happy code...' : 'Loading verification...'} />
-      );
+    // A DONE job waits for its code from the first render on: the form never shows before it is issued.
+    const issuing = generating || (isDone && generate.isIdle);
+    if ((id && job.isLoading) || issuing) {
+      return <CenteredLoading label={issuing ? 'Generating happy code...' : 'Loading verification...'} />;
     }
     if (!id) return <CenteredNotice title="No job selected" message="Open a completed job to verify its happy code." />;
     if (job.error) {

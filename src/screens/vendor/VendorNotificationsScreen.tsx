@@ -17,10 +17,10 @@ export function VendorNotificationsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenHeader title="Notifications" onBack={() => navigation.goBack()} />
+      {/* No pull-to-refresh: an assignment push marks the feed stale and it refetches at once. */}
       <NotificationFeed
         feed={feed}
         emptyDescription="Assignments, reminders, approvals, and escalation warnings will appear here."
-        refresh={{ refreshing: feed.isRefetching }}
       />
     </SafeAreaView>
   );

@@ -22,21 +22,6 @@ export function getProgress(state: State): number {
   }
 }
 
-export function getStatusColor(state: State): string {
-  switch (state) {
-    case 'DONE':
-    case 'CLOSED':
-      return Colors.success;
-    case 'APPROVAL':
-    case 'ESTIMATE':
-      return Colors.warning;
-    case 'IN_PROGRESS':
-      return Colors.info;
-    default:
-      return Colors.primary;
-  }
-}
-
 export type NextVendorState = { state: TicketState; label: string };
 
 /** The one state change the vendor may request from here, if any. */

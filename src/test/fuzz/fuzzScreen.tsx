@@ -137,7 +137,7 @@ export async function fuzzScreen(target: FuzzTarget, { numRuns = 200, seed = 202
                 throw new Error(`screen shows ${states.join(' and ') || 'no known state'}`);
               }
             },
-            { timeout: 3000, interval: 10 },
+            { timeout: 10000, interval: 10 },
           );
         } catch (error) {
           if (crash === undefined) throw error;

@@ -115,6 +115,13 @@ describe('ApprovalsScreen', () => {
     expect(cardButtons('Approve')[0]).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Approved (2)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pending (1)' })).toBeSelected();
+    expect(screen.queryByText('Repair a1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Approved (2)' }));
+    expect(screen.getByText('Repair a1')).toBeTruthy();
+    // The fresh approval's badge carries its age; the older one without a date reads the single word.
+    expect(screen.getAllByText(/^Approved [^(]/)).toHaveLength(1);
+    expect(screen.getByText('Approved')).toBeTruthy();
   });
 
   it('asks before rejecting, and a failed rejection gives the buttons back silently', async () => {

@@ -60,6 +60,7 @@ describe('PortfolioScreen', () => {
     expect(await screen.findByText('2 properties · 88% occupied')).toBeTruthy();
     // 80000 × 0.91 = 72800 before the last month of 80000: a rise of 9.9 %.
     expect(screen.getByText('9.9%')).toBeTruthy();
+    expect(screen.getByText('Latest month')).toBeTruthy();
     expect(screen.getByText('₹80,000')).toBeTruthy();
     // The largest adjusted month, 83200, gives a top of 100000.
     expect(screen.getByText('100K')).toBeTruthy();

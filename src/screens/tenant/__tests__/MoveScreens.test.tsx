@@ -73,6 +73,21 @@ describe('MoveInScreen', () => {
     expect(screen.queryByText('Identity check')).toBeNull();
   });
 
+  it('leaves out a current step and steps without a status, and draws an unreadable percentage as none', async () => {
+    serve('/bff/v1/tenant/move-in-status', {
+      ...MOVE_IN,
+      completion_percent: '50',
+      current_step: { label: 'Key handover' },
+      steps: [MOVE_IN.steps?.[0], { step_code: 'DEP', label: 'Deposit' }],
+    });
+    renderMoveIn();
+    expect(await screen.findByText('Identity check')).toBeTruthy();
+    expect(screen.getByText('0% complete')).toBeTruthy();
+    expect(style(screen.getByTestId('progress-fill')).width).toBe('0%');
+    expect(screen.queryByText('Current Step')).toBeNull();
+    expect(screen.queryByText('Deposit')).toBeNull();
+  });
+
   it('shows its fixed sentence for a failed load, with no retry button', async () => {
     serve('/bff/v1/tenant/move-in-status', null, 500);
     renderMoveIn();
@@ -154,6 +169,18 @@ describe('MoveOutSettlementScreen', () => {
       expect(screen.queryByText(title)).toBeNull(),
     );
     expect(screen.queryByText(/^Scheduled/)).toBeNull();
+  });
+
+  it('leaves out a progress step without a status and a refund status without a label', async () => {
+    serve('/bff/v1/tenant/move-out-settlement', {
+      ...MOVE_OUT,
+      timeline_steps: [MOVE_OUT.timeline_steps?.[0], { step_code: 'REF', label: 'Refund' }],
+      settlement_summary: { ...MOVE_OUT.settlement_summary, refund_status: { tone: 'pending' } },
+    });
+    renderMoveOut();
+    expect(await screen.findByText('Inspection')).toBeTruthy();
+    expect(screen.queryByText('Refund')).toBeNull();
+    expect(screen.getByText('Refund: ')).toBeTruthy();
   });
 
   it.each([

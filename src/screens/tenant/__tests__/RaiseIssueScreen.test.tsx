@@ -203,21 +203,45 @@ describe('RaiseIssueScreen unit and button', () => {
 });
 
 describe('RaiseIssueScreen camera', () => {
-  it('explains a refused permission and adds nothing', async () => {
+  const refuse = (canAskAgain: boolean) => () =>
     jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce({
       status: ImagePicker.PermissionStatus.DENIED,
       granted: false,
-      canAskAgain: true,
+      canAskAgain,
       expires: 'never',
     });
+
+  it.each([
+    [
+      'a refused permission',
+      refuse(true),
+      'Camera Access Needed',
+      'Allow camera access to capture issue photos. Gallery and local file uploads are disabled in Dwellora.',
+    ],
+    [
+      'a permanently refused permission',
+      refuse(false),
+      'Camera Access Needed',
+      'Camera access is blocked for Dwellora. Enable it from system settings to capture issue photos.',
+    ],
+    [
+      'a result without an image',
+      () => jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce({ canceled: false, assets: [] }),
+      'No Photo Captured',
+      'Dwellora did not receive a captured image. Please try again.',
+    ],
+    [
+      'a camera that fails to open',
+      () => jest.mocked(ImagePicker.launchCameraAsync).mockRejectedValueOnce(new Error('no camera')),
+      'Camera Unavailable',
+      'Dwellora could not open the camera on this device.',
+    ],
+  ])('explains %s and adds nothing', async (_case, arrange, title, message) => {
+    arrange();
     openForm();
     fireEvent.press(await screen.findByRole('button', { name: 'Capture photo' }));
-    expect(await screen.findByRole('header', { name: 'Camera Access Needed' })).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        'Allow camera access to capture issue photos. Gallery and local file uploads are disabled in Dwellora.',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
   });
 

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderScreens } from '../../../test/render';
 import { Colors } from '../../../theme';
-import { TenantTicketsScreen } from '../TenantTicketsScreen';
+import { TenantTicketsScreen, ticketMetaLine } from '../TenantTicketsScreen';
 import { landing, ticket } from './tenantFixtures';
 import { serve } from './ticketFixtures';
 
@@ -59,5 +60,26 @@ describe('TenantTicketsScreen', () => {
     serve('get', '/tickets', [ticket(1, { title: 'Back again' })]);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Back again')).toBeOnTheScreen();
+  });
+
+  it('puts the failure of a pulled refresh in place of the list it had', async () => {
+    serve('get', '/tickets', [ticket(1, { title: 'Tap leaking' })]);
+    openList();
+    expect(await screen.findByText('Tap leaking')).toBeOnTheScreen();
+
+    serve('get', '/tickets', { message: 'Tickets are resting' }, { status: 500 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Tickets are resting')).toBeOnTheScreen();
+    expect(screen.queryByText('Tap leaking')).toBeNull();
+  });
+
+  it.each([
+    ['none of the three', { referenceCode: null, unitNumber: undefined, propertyName: '' }, ''],
+    ['only the property', { referenceCode: '', unitNumber: null, propertyName: 'Palm Court' }, 'Palm Court'],
+    ['reference and unit', { referenceCode: 'TKT-1', unitNumber: 'A-101' }, 'TKT-1 • A-101'],
+  ])('writes a meta line of %s', (_case, parts, line) => {
+    expect(ticketMetaLine(parts)).toBe(line);
   });
 });

@@ -90,6 +90,18 @@ describe('TicketDetailScreen', () => {
     expect(ticketRequests.length).toBe(before + 1);
   });
 
+  it.each([
+    ['the ticket alone fails', false, 'Ticket offline'],
+    ['both fail', true, 'Ticket offline'],
+  ])("when %s shows the ticket's failure", async (_case, timelineFails, text) => {
+    openDetail();
+    serve('get', '/tickets/:id', { message: 'Ticket offline' }, { status: 500 });
+    if (timelineFails) serve('get', '/tickets/:id/timeline', { message: 'Timeline offline' }, { status: 500 });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Timeline offline')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
   it('without an id asks for a ticket and requests nothing', async () => {
     const seen = serve('get', '/tickets/:id', ticket(1));
     renderScreens([{ name: 'TicketDetail', component: TicketDetailScreen }]);

@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Assignment } from '../../../api/assignments';
 import { useOfflineQueueStore } from '../../../stores/offlineQueue';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
+import { Colors } from '../../../theme';
 import { JobDetailScreen } from '../JobDetailScreen';
 import { assignment, serveAssignment, workCompletion } from './fixtures';
 
@@ -63,26 +64,30 @@ describe('JobDetailScreen footer', () => {
 
   const DONE_TEXT = 'Happy code should only be entered after backend proof of work is submitted.';
 
-  it.each<[string, string, Partial<Assignment>, string | null, string]>([
-    ['ASSIGNED', 'ASSIGNED', {}, 'Start Work', PINNED],
-    ['IN_PROGRESS', 'IN_PROGRESS', {}, 'Move to Estimate', PINNED],
-    ['ESTIMATE', 'ESTIMATE', {}, 'Submit Estimate', PINNED],
+  it.each<[string, string, Partial<Assignment>, string | null, string, number, string]>([
+    ['ASSIGNED', 'ASSIGNED', {}, 'Start Work', PINNED, 30, Colors.primary],
+    ['IN_PROGRESS', 'IN_PROGRESS', {}, 'Move to Estimate', PINNED, 55, Colors.info],
+    ['ESTIMATE', 'ESTIMATE', {}, 'Submit Estimate', PINNED, 80, Colors.warning],
     [
       'APPROVAL',
       'APPROVAL',
       {},
       'Start Proof of Work',
       'Save proof-of-work details first, then the app can move the ticket to DONE and upload evidence.',
+      80,
+      Colors.warning,
     ],
-    ['DONE without a record', 'DONE', { workCompletion: null }, 'Continue Proof of Work', DONE_TEXT],
-    ['DONE with an accepted record', 'DONE', { workCompletion: accepted }, 'Verify Happy Code', DONE_TEXT],
-    ['CLOSED', 'CLOSED', {}, null, NO_ACTION],
-    ['an unknown state', 'ON_HOLD', {}, null, NO_ACTION],
-  ])('in %s offers the footer of that state', async (_case, ticketState, extra, button, cardText) => {
+    ['DONE without a record', 'DONE', { workCompletion: null }, 'Continue Proof of Work', DONE_TEXT, 100, Colors.success],
+    ['DONE with an accepted record', 'DONE', { workCompletion: accepted }, 'Verify Happy Code', DONE_TEXT, 100, Colors.success],
+    ['CLOSED', 'CLOSED', {}, null, NO_ACTION, 100, Colors.success],
+    ['an unknown state', 'ON_HOLD', {}, null, NO_ACTION, 15, Colors.primary],
+  ])('in %s offers the footer of that state', async (_case, ticketState, extra, button, cardText, percent, colour) => {
     serveAssignment(assignment({ ticketState, ...extra }));
     renderDetail();
     expect(await screen.findByText(cardText)).toBeTruthy();
     expect(footerButtons()).toEqual(button ? [button] : []);
+    expect(screen.getByLabelText('Job progress').props.accessibilityValue).toMatchObject({ now: percent });
+    expect(StyleSheet.flatten(screen.getByText('In Progress').props.style).color).toBe(colour);
   });
 
   it('opens the happy code at once for a finished embedded record', async () => {
@@ -102,6 +107,58 @@ describe('JobDetailScreen footer', () => {
     );
     renderDetail();
     expect(await screen.findByText('Unable to load job.')).toBeTruthy();
+  });
+});
+
+describe('JobDetailScreen start or continue', () => {
+  function serveStart(answers: (() => Response)[]) {
+    let calls = 0;
+    server.use(
+      http.post(apiUrl('/work-completions'), () => {
+        calls += 1;
+        return answers[Math.min(calls, answers.length) - 1]();
+      }),
+    );
+  }
+  const record = (overrides: Parameters<typeof workCompletion>[0]) => () =>
+    HttpResponse.json(envelope(workCompletion(overrides)));
+
+  it('goes straight to the happy code when the answer is already submitted', async () => {
+    serveAssignment(assignment({ ticketState: 'DONE' }));
+    serveStart([record({ status: 'SUBMITTED' })]);
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
+    expect(await screen.findByText('VendorHappyCode as-1')).toBeTruthy();
+    expect(screen.queryByLabelText('Work summary - what was done')).toBeNull();
+  });
+
+  it('offers the submit for a complete draft and refills the form from each answer', async () => {
+    serveAssignment(assignment({ ticketState: 'DONE' }));
+    serveStart([
+      record({ workSummary: 'First summary', resolutionPerformed: 'First fix' }),
+      record({ workSummary: 'Saved summary', resolutionPerformed: 'Saved fix', validation: { isComplete: true, blockingItems: [] } }),
+    ]);
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
+    fireEvent.changeText(await screen.findByLabelText('Vendor notes (optional)'), 'Left the spare washer');
+    expect(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
+    expect((await screen.findByLabelText('Work summary - what was done')).props.value).toBe('Saved summary');
+    expect(screen.getByLabelText('Resolution performed').props.value).toBe('Saved fix');
+    expect(screen.getByLabelText('Vendor notes (optional)').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Submit Proof of Work' })).toBeEnabled();
+  });
+
+  it('explains a failure in an alert and leaves the form closed', async () => {
+    serveAssignment(assignment({ ticketState: 'APPROVAL' }));
+    serveStart([() => new HttpResponse(null, { status: 500 })]);
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Proof of Work' }));
+    expect(await screen.findByText('Unable to prepare proof of work.')).toBeTruthy();
+    expect(screen.getByText('Proof of Work Unavailable')).toBeTruthy();
+    expect(screen.queryByLabelText('Work summary - what was done')).toBeNull();
   });
 });
 

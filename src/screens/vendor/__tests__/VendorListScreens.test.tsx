@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { useOfflineQueueStore } from '../../../stores/offlineQueue';
 import { apiUrl, envelope } from '../../../test/api';
@@ -101,6 +101,8 @@ describe('VendorNotificationsScreen', () => {
     expect(await screen.findByText('New job')).toBeTruthy();
     expect(screen.getByText('1m ago')).toBeTruthy();
     expect(screen.getByText('JOB')).toBeTruthy();
+    // The feed refreshes when a push marks it stale, not by a pull.
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
   it.each([
