@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { deviceName, isDevice } from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import {
   type PushTokenRegistration,
@@ -35,7 +36,7 @@ const VENDOR_ASSIGNMENT_CHANNEL: Notifications.NotificationChannelInput = {
   sound: VENDOR_ASSIGNMENT_SOUND_FILE,
 };
 
-export type PushSkipReason = 'no-physical-device' | 'permission-denied' | 'no-project-id';
+export type PushSkipReason = 'no-push-on-web' | 'no-physical-device' | 'permission-denied' | 'no-project-id';
 
 export type PushRegistrationResult =
   | { registered: true }
@@ -78,6 +79,9 @@ async function hasPermission(): Promise<boolean> {
 }
 
 async function registerPush(target: PushTarget): Promise<PushRegistrationResult> {
+  // A browser has no channels and no push service for this app: stop before asking the
+  // person for a permission that could never be used.
+  if (Platform.OS === 'web') return { registered: false, reason: 'no-push-on-web' };
   // Channels exist before any push can arrive, emulators included.
   await Notifications.setNotificationChannelAsync(target.channelId, target.channel);
   if (!isDevice) return { registered: false, reason: 'no-physical-device' };

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { useAuthStore } from '../../app/authStore';
 import { apiUrl, envelope } from '../../test/api';
@@ -103,6 +104,14 @@ describe('push registration', () => {
     });
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(received).toEqual([]);
+  });
+
+  it('in a browser stops before asking for a permission it could not use', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const received = fakePushTokenService();
+    await expect(registerTenantPushNotifications()).resolves.toEqual({ registered: false, reason: 'no-push-on-web' });
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(received).toEqual([]);
   });
 
