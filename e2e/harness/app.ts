@@ -44,10 +44,8 @@ export async function signOut(page: Page): Promise<void> {
     await firstTab.click();
     await logout.first().waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
   }
-  const t1 = Date.now();
   await logout.first().click();
   await page.getByRole('alert').getByRole('button', { name: 'Logout' }).click();
-  if (process.env.E2E_VERBOSE) process.stdout.write(`    sign-out to the dialog: ${t1 - started} ms, confirm ${Date.now() - t1} ms\n`);
   await visible(page.getByText('Sign in', { exact: true }));
   if (process.env.E2E_VERBOSE) process.stdout.write(`    sign-out: ${Date.now() - started} ms\n`);
 }

@@ -26,8 +26,9 @@ async function openTenantTicket(page: Page, reference: string): Promise<void> {
 
 test('a maintenance ticket travels from the tenant through the vendor and the owner to CLOSED', async () => {
   const { page, context, close } = await openApp(session.browser(), 'shared');
-  const vendorPhone = await context.newPage();
-  const journey = new Journey('ticket-road', () => [page, vendorPhone]);
+  // The vendor's second phone opens later; a page in the background gets no animation frames.
+  let vendorPhone: Page | undefined;
+  const journey = new Journey('ticket-road', () => context.pages());
   let reference = '';
 
   await journey.step('the tenant raises an issue with one live photo', async () => {
@@ -113,6 +114,7 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
 
   await journey.step('the vendor opens the verification screen, which issues the code', async () => {
     // The vendor keeps this screen open on their own phone while the tenant reads the code.
+    vendorPhone = await context.newPage();
     await vendorPhone.goto(page.url());
     await signIn(vendorPhone, DEMO.vendor);
     await button(vendorPhone, TITLE).first().click();
@@ -123,6 +125,7 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
 
   let code = '';
   await journey.step('the tenant reads the six digits on the happy code screen', async () => {
+    await page.bringToFront();
     await signIn(page, DEMO.tenant);
     await openTenantTicket(page, reference);
     await button(page, 'Enter Happy Code').click();
@@ -132,6 +135,8 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
   });
 
   await journey.step('the vendor enters the code and the ticket closes', async () => {
+    if (!vendorPhone) throw new Error('the vendor phone is not open');
+    await vendorPhone.bringToFront();
     for (const [index, digit] of [...code].entries()) {
       await vendorPhone.getByLabel(`Happy code digit ${index + 1}`).filter({ visible: true }).fill(digit);
     }
@@ -141,6 +146,7 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
   });
 
   await journey.step('the tenant sees CLOSED in the ticket detail', async () => {
+    await page.bringToFront();
     await button(page, 'Go back').click();
     await page.reload();
     await signIn(page, DEMO.tenant);
