@@ -6,21 +6,7 @@ import { apiUrl, envelope } from '../../../test/api';
 import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';
 import { ApprovalsScreen } from '../ApprovalsScreen';
-
-const approval = (id: string, state: string, fields: Partial<OwnerApproval> = {}): OwnerApproval => ({
-  id,
-  state,
-  ticketTitle: `Repair ${id}`,
-  propertyName: 'Palm Court',
-  unitNumber: '4B',
-  ticketReferenceCode: `TCK-${id}`,
-  estimateAmount: 12500,
-  currency: 'INR',
-  vendorName: 'FixIt Services',
-  scopeOfWork: 'Replace the washer and reseal the joint.',
-  submittedAt: new Date(Date.now() - 2 * 3600000).toISOString(),
-  ...fields,
-});
+import { approval } from './ownerFixtures';
 
 const FIXTURE = [
   approval('a1', 'PENDING', { urgency: 'URGENT' }),

@@ -2,33 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import type { OwnerTicket } from '../../../api/owner';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';
 import { MaintenanceScreen } from '../MaintenanceScreen';
 import { OwnerAlertsScreen } from '../OwnerAlertsScreen';
+import { ownerTicket } from './ownerFixtures';
 
 describe('MaintenanceScreen', () => {
-  const ticket = (id: string, state: string, fields: Partial<OwnerTicket> = {}): OwnerTicket => ({
-    id,
-    state,
-    statusLabel: `${state} label`,
-    title: `Ticket ${id}`,
-    propertyName: 'Palm Court',
-    unitNumber: '4B',
-    referenceCode: `REF-${id}`,
-    vendorName: 'FixIt',
-    progressPercent: 65,
-    ...fields,
-  });
-
   it('lists an estimate under two tabs and says when a tab is empty', async () => {
     server.use(
       http.get(apiUrl('/bff/v1/owner/tickets'), ({ request }) => {
         expect(new URL(request.url).searchParams.get('filter')).toBe('ALL');
         return HttpResponse.json(
-          envelope([ticket('t1', 'ESTIMATE', { vendorName: undefined, unitNumber: undefined }), ticket('t2', 'AWAITING_APPROVAL')]),
+          envelope([ownerTicket('t1', 'ESTIMATE', { vendorName: undefined, unitNumber: undefined }), ownerTicket('t2', 'AWAITING_APPROVAL')]),
         );
       }),
     );

@@ -9,23 +9,7 @@ import { apiUrl, envelope } from '../../../test/api';
 import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';
 import { Colors } from '../../../theme';
-
-const flatMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'].map((label, index) => ({
-  month: `2025-0${index + 1}`,
-  label,
-  netEarnings: 80000,
-}));
-
-const DASHBOARD: OwnerDashboard = {
-  summary: { fullName: 'Asha Rao', propertyCount: 2, occupancyRate: 87.5, estimatedMonthlyEarnings: 185000, currency: 'INR', countryCode: 'IN' },
-  pendingApprovals: 3,
-  activeTickets: 5,
-  earningsTrend: flatMonths,
-  properties: [
-    { propertyId: 'p1', propertyName: 'Palm Court', city: 'Pune', occupiedUnits: 7, totalUnits: 8, occupancyRate: 89.6, estimatedOwnerMonthlyEarnings: 120000 },
-    { propertyId: 'p2', propertyName: 'Lake View', occupiedUnits: 6, totalUnits: 6, occupancyRate: 100, estimatedOwnerMonthlyEarnings: 65000 },
-  ],
-};
+import { DASHBOARD } from './ownerFixtures';
 
 function serveDashboard(dashboard: OwnerDashboard) {
   server.use(http.get(apiUrl('/bff/v1/owner/dashboard'), () => HttpResponse.json(envelope(dashboard))));

@@ -10,23 +10,7 @@ import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';
 import { formatMonthLabel, getCurrentMonth, prevMonth } from '../months';
 import { StatementsScreen } from '../StatementsScreen';
-
-const STATEMENT: OwnerStatement = {
-  summary: {
-    currency: 'INR',
-    countryCode: 'IN',
-    netOwnerEarnings: -4200,
-    grossRentalIncome: 100000,
-    lateFeeCollections: 2500,
-    pmFees: 8000,
-    maintenanceOverheads: 3000,
-    miscellaneousCharges: 500,
-    totalDeductions: 99999,
-  },
-  properties: [
-    { propertyId: 'p1', propertyName: 'Palm Court', occupancyRate: 89.6, grossRent: 60000, deductions: 5000, netEarnings: 55000 },
-  ],
-};
+import { STATEMENT } from './ownerFixtures';
 
 function serveStatements(statement: OwnerStatement | null = STATEMENT) {
   const months: string[] = [];
