@@ -1,7 +1,6 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppIcon } from '../components';
 import { ApprovalsScreen } from '../screens/owner/ApprovalsScreen';
 import { MaintenanceScreen } from '../screens/owner/MaintenanceScreen';
 import { OwnerAlertsScreen } from '../screens/owner/OwnerAlertsScreen';
@@ -15,6 +14,7 @@ import type {
   StatementsStackParamList,
 } from './ownerTypes';
 import { useTabScreenOptions } from './tabBar';
+import { tabIcon } from './tabIcon';
 
 const Tab = createBottomTabNavigator<OwnerTabParamList>();
 const PortfolioStack = createNativeStackNavigator<PortfolioStackParamList>();
@@ -59,7 +59,7 @@ function MaintenanceTab() {
 function tabOptions(title: string, glyph: string, outlineGlyph: string): BottomTabNavigationOptions {
   return {
     title,
-    tabBarIcon: ({ focused, color }) => <AppIcon name={focused ? glyph : outlineGlyph} size={22} color={color} />,
+    tabBarIcon: tabIcon(glyph, outlineGlyph),
   };
 }
 

@@ -1,7 +1,6 @@
-import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppIcon } from '../components';
 import { EstimateScreen } from '../screens/tenant/EstimateScreen';
 import { HappyCodeScreen } from '../screens/tenant/HappyCodeScreen';
 import { HomeScreen } from '../screens/tenant/HomeScreen';
@@ -14,6 +13,7 @@ import { TenantNotificationsScreen } from '../screens/tenant/TenantNotifications
 import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
 import { TicketDetailScreen } from '../screens/tenant/TicketDetailScreen';
 import { useTabScreenOptions } from './tabBar';
+import { tabIcon } from './tabIcon';
 import type {
   HomeStackParamList,
   PaymentsStackParamList,
@@ -64,13 +64,6 @@ function PaymentsStack() {
       <Payments.Screen name="PayNow" component={PayNowScreen} />
     </Payments.Navigator>
   );
-}
-
-function tabIcon(focusedGlyph: string, glyph: string): BottomTabNavigationOptions['tabBarIcon'] {
-  function TabIcon({ focused, color }: { focused: boolean; color: string }) {
-    return <AppIcon name={focused ? focusedGlyph : glyph} size={22} color={color} />;
-  }
-  return TabIcon;
 }
 
 export function TenantNavigator() {

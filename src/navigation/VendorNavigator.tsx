@@ -2,13 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type NavigatorScreenParams, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { type AudioPlayer, setAudioModeAsync, useAudioPlayer } from 'expo-audio';
-import * as Haptics from 'expo-haptics';
+import { type AudioPlayer, useAudioPlayer } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { queryKeys } from '../api/queryKeys';
-import { AppIcon } from '../components';
+import { setAlertAudioMode, soundAlert } from '../notifications/alertSound';
 import { isVendorAssignmentNotification } from '../notifications/payload';
 import { registerVendorPushNotifications } from '../notifications/push';
 import { VENDOR_ASSIGNMENT_SOUND } from '../notifications/sounds';
@@ -19,7 +18,9 @@ import { VendorEstimateScreen } from '../screens/vendor/VendorEstimateScreen';
 import { VendorHappyCodeScreen } from '../screens/vendor/VendorHappyCodeScreen';
 import { VendorHistoryScreen } from '../screens/vendor/VendorHistoryScreen';
 import { VendorNotificationsScreen } from '../screens/vendor/VendorNotificationsScreen';
+import { quietly } from '../utils/quietly';
 import { useTabScreenOptions } from './tabBar';
+import { tabIcon } from './tabIcon';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
 
 const Tab = createBottomTabNavigator<VendorTabParamList>();
@@ -52,38 +53,21 @@ function HistoryStackNavigator() {
   );
 }
 
-/** Each step may fail on its own without stopping the next. */
-function ignoreFailure(step: () => unknown): Promise<void> {
-  return Promise.resolve()
-    .then(step)
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-}
-
 async function soundAssignmentAlert(queryClient: QueryClient, player: AudioPlayer): Promise<void> {
   void queryClient.invalidateQueries({ queryKey: queryKeys.vendorAssignments() });
   void queryClient.invalidateQueries({ queryKey: queryKeys.vendorNotifications() });
-  void ignoreFailure(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
-  await ignoreFailure(() => {
-    player.volume = ALERT_VOLUME;
-  });
   // A second alert restarts the sound from its beginning.
-  await ignoreFailure(() => player.seekTo(0));
-  await ignoreFailure(() => player.play());
+  await soundAlert(player, ALERT_VOLUME);
 }
 
 /** Push registration, the foreground assignment alert and the tap that opens the Alerts tab. */
 function useAssignmentAlerts(navigation: VendorRootNavigation, queryClient: QueryClient, player: AudioPlayer) {
   useEffect(() => {
-    void ignoreFailure(() =>
-      setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }),
-    );
+    void setAlertAudioMode();
   }, []);
 
   useEffect(() => {
-    void ignoreFailure(registerVendorPushNotifications);
+    void quietly(registerVendorPushNotifications);
   }, []);
 
   useEffect(() => {
@@ -114,19 +98,19 @@ export function VendorNavigator() {
       <Tab.Screen
         name="JobsTab"
         component={JobsStackNavigator}
-        options={{ title: 'Jobs', tabBarIcon: ({ color }) => <AppIcon name="construct-outline" size={22} color={color} /> }}
+        options={{ title: 'Jobs', tabBarIcon: tabIcon('construct-outline') }}
       />
       <Tab.Screen
         name="History"
         component={HistoryStackNavigator}
-        options={{ title: 'History', tabBarIcon: ({ color }) => <AppIcon name="time-outline" size={22} color={color} /> }}
+        options={{ title: 'History', tabBarIcon: tabIcon('time-outline') }}
       />
       <Tab.Screen
         name="Notifications"
         component={VendorNotificationsScreen}
         options={{
           title: 'Alerts',
-          tabBarIcon: ({ color }) => <AppIcon name="notifications-outline" size={22} color={color} />,
+          tabBarIcon: tabIcon('notifications-outline'),
         }}
       />
     </Tab.Navigator>

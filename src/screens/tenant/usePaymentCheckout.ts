@@ -13,8 +13,8 @@ import {
 } from '../../api/tenant';
 import { showAlert } from '../../platform/alert';
 import { onAppForeground, onIncomingUrl, openExternalUrl } from '../../platform/links';
+import { quietly } from '../../utils/quietly';
 import { CHECKOUT_RETURN_LOCATION, checkoutReturnAddress, readIncomingCheckoutUrl } from './checkout';
-import { quietly } from './quietly';
 
 const ENDED_WITHOUT_PAYMENT = ['FAILED', 'CANCELED', 'EXPIRED'];
 

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type AudioPlayer, setAudioModeAsync, useAudioPlayer } from 'expo-audio';
-import * as Haptics from 'expo-haptics';
+import { type AudioPlayer, useAudioPlayer } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -10,24 +9,17 @@ import {
   type NotificationItem,
 } from '../../api/notifications';
 import { queryKeys } from '../../api/queryKeys';
+import { setAlertAudioMode, soundAlert } from '../../notifications/alertSound';
 import { readPushPayload } from '../../notifications/payload';
 import { registerTenantPushNotifications } from '../../notifications/push';
 import { RENT_REMINDER_CHIME } from '../../notifications/sounds';
-import { quietly } from './quietly';
+import { quietly } from '../../utils/quietly';
 
 export const REMINDER_POLL_MS = 15000;
 export const REMINDER_CHIME_VOLUME = 0.35;
 
 function announce(player: AudioPlayer): void {
-  void quietly(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
-  void (async () => {
-    await quietly(() => {
-      player.volume = REMINDER_CHIME_VOLUME;
-    });
-    // Play once the rewind has settled, whether or not it worked.
-    await quietly(() => player.seekTo(0));
-    await quietly(() => player.play());
-  })();
+  void soundAlert(player, REMINDER_CHIME_VOLUME);
 }
 
 /**
@@ -51,9 +43,7 @@ export function useRentReminder(onPayNowPush: () => void) {
   }, [onPayNowPush]);
 
   useEffect(() => {
-    void quietly(() =>
-      setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }),
-    );
+    void setAlertAudioMode();
     void quietly(registerTenantPushNotifications);
   }, []);
 
