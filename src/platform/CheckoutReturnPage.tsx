@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Type } from '../theme';
+import { FullScreenMessage } from '../components/FullScreenMessage';
 import { announceCheckoutReturn, isCheckoutReturnPage } from './checkoutChannel';
 
 /**
@@ -15,26 +14,12 @@ export function CheckoutReturnPage() {
   }, []);
 
   return (
-    <View style={styles.container}>
-      <Text style={styles.title} accessibilityRole="header">
-        Payment finished — return to the Dwellora tab
-      </Text>
-      <Text style={styles.body}>You can close this tab. The payment status updates in the app.</Text>
-    </View>
+    <FullScreenMessage
+      title="Payment finished — return to the Dwellora tab"
+      message="You can close this tab. The payment status updates in the app."
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-    backgroundColor: Colors.bg,
-  },
-  title: { ...Type.heading, color: Colors.text, textAlign: 'center', marginBottom: Spacing.sm },
-  body: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },
-});
 
 /** The root to start with instead of the app, when this tab is the checkout coming back. */
 export function checkoutReturnRoot(): typeof CheckoutReturnPage | null {

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,32 +28,10 @@ export function AuthFrame({ children }: { children: ReactNode }) {
   );
 }
 
+export { PrimaryButton } from '../../components/PrimaryButton';
+
 export function AuthCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
-}
-
-type PrimaryButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  busy: boolean;
-  /** Half opacity; each screen decides when (not sendable, or code incomplete). */
-  faded: boolean;
-};
-
-export function PrimaryButton({ label, onPress, disabled, busy, faded }: PrimaryButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.primaryButton, faded && styles.faded]}
-    >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryLabel}>{label}</Text>}
-    </Pressable>
-  );
 }
 
 export function ErrorLine({ message, centred = false }: { message: string; centred?: boolean }) {
@@ -84,17 +60,6 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     gap: Spacing.md,
   },
-  primaryButton: {
-    minHeight: 48,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-    marginTop: Spacing.sm,
-  },
-  faded: { opacity: 0.5 },
-  primaryLabel: { ...Type.subheading, color: '#fff' },
   error: { ...Type.bodySmall, color: Colors.danger },
   centred: { textAlign: 'center' },
 });

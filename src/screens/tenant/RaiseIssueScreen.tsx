@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -21,6 +20,7 @@ import { keyName } from '../../api/queryKeys';
 import { createTicket } from '../../api/tickets';
 import { ScreenHeader } from '../../components';
 import { OfflineQueueBanner } from '../../components/OfflineQueueBanner';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import type { TicketScreensParamList } from '../../navigation/tenantTypes';
 import { showAlert } from '../../platform/alert';
 import { captureAlertFor, captureLivePhoto } from '../../platform/camera';
@@ -175,20 +175,13 @@ export function RaiseIssueScreen() {
             <Text style={styles.danger}>{toApiError(submit.error, 'Unable to submit issue.')}</Text>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Submit Issue"
-            accessibilityState={{ disabled: !canSubmit, busy: submit.isPending }}
+          <PrimaryButton
+            label="Submit Issue"
             disabled={!canSubmit}
+            busy={submit.isPending}
+            faded={!canSubmit}
             onPress={() => unitId && submit.mutate(unitId)}
-            style={[styles.submit, !canSubmit && styles.disabled]}
-          >
-            {submit.isPending ? (
-              <ActivityIndicator color="#fff" />
-            ) : (
-              <Text style={styles.submitLabel}>Submit Issue</Text>
-            )}
-          </Pressable>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -254,14 +247,4 @@ const styles = StyleSheet.create({
   note: { ...Type.caption, color: Colors.textMuted },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   danger: { ...Type.bodySmall, color: Colors.danger },
-  submit: {
-    marginTop: Spacing.sm,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-  },
-  disabled: { opacity: 0.5 },
-  submitLabel: { ...Type.subheading, color: '#fff' },
 });
