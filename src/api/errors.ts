@@ -55,3 +55,17 @@ export function toApiError(error: unknown, fallback: string): string {
   if (/network|timeout/i.test(message)) return UNREACHABLE;
   return fallback;
 }
+
+/**
+ * The failure's own words: the service's message, or the text of an error the app raised
+ * itself. The HTTP library's texts ("Network Error", "Request failed with status code 500")
+ * are no message for a person, so they give nothing and the caller's fallback shows.
+ */
+export function failureMessage(error: unknown): string | undefined {
+  if (isAxiosError(error)) {
+    const { body } = failureParts(error);
+    return normalizeMessage(member(member(body, 'error'), 'message')) ?? normalizeMessage(member(body, 'message'));
+  }
+  if (error instanceof Error) return normalizeMessage(error.message);
+  return normalizeMessage(error);
+}

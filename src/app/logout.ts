@@ -30,6 +30,8 @@ async function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
   }
 }
 
+const ROLE_APPS: Record<string, RoleApp> = { TENANT: 'tenant', VENDOR: 'vendor', PROPERTY_OWNER: 'owner' };
+
 async function signOut(roleApp: RoleApp): Promise<void> {
   const unregister = UNREGISTER[roleApp];
   // The removal needs the bearer token, so it goes out before the session is cleared;
@@ -43,4 +45,15 @@ export function confirmLogout(roleApp: RoleApp): void {
     { text: 'Cancel', style: 'cancel' },
     { text: 'Logout', style: 'destructive', onPress: () => void signOut(roleApp) },
   ]);
+}
+
+/** Signs out at once, the way the Logout button does after its confirmation. */
+export function signOutNow(): Promise<void> {
+  const role = useAuthStore.getState().user?.role;
+  const roleApp = role ? ROLE_APPS[role] : undefined;
+  if (!roleApp) {
+    useAuthStore.getState().clearAuth();
+    return Promise.resolve();
+  }
+  return signOut(roleApp);
 }

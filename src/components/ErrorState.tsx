@@ -6,13 +6,18 @@ export type ErrorStateProps = {
   title?: string;
   message: string;
   onRetry?: () => void;
+  /** A second way on, under the retry (signing in again after the session ended). */
+  secondaryAction?: { label: string; onPress: () => void };
 };
 
 const ERROR_TONE = { fill: Colors.dangerContainer, outline: Colors.danger, glyph: Colors.danger };
 
-export function ErrorState({ title = 'Something went wrong', message, onRetry }: ErrorStateProps) {
+export function ErrorState({ title = 'Something went wrong', message, onRetry, secondaryAction }: ErrorStateProps) {
   const action = onRetry
     ? { label: 'Try Again', accessibilityLabel: 'Try again', icon: 'refresh-outline', onPress: onRetry }
+    : undefined;
+  const secondary = secondaryAction
+    ? { ...secondaryAction, accessibilityLabel: secondaryAction.label }
     : undefined;
   return (
     <StatePanel
@@ -21,6 +26,7 @@ export function ErrorState({ title = 'Something went wrong', message, onRetry }:
       title={title}
       message={message}
       action={action}
+      secondaryAction={secondary}
     />
   );
 }

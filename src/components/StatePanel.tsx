@@ -18,10 +18,12 @@ type StatePanelProps = {
   title: string;
   message: string;
   action?: PanelAction;
+  /** Drawn outlined under the main action. */
+  secondaryAction?: PanelAction;
 };
 
 /** The centred frame shared by the error and empty panels. */
-export function StatePanel({ icon, tone, title, message, action }: StatePanelProps) {
+export function StatePanel({ icon, tone, title, message, action, secondaryAction }: StatePanelProps) {
   return (
     <View style={styles.container}>
       <View style={[styles.circle, { backgroundColor: tone.fill, borderColor: tone.outline }]}>
@@ -38,6 +40,16 @@ export function StatePanel({ icon, tone, title, message, action }: StatePanelPro
         >
           {action.icon ? <AppIcon name={action.icon} size={18} color="#fff" /> : null}
           <Text style={styles.buttonLabel}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+      {secondaryAction ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secondaryAction.accessibilityLabel}
+          onPress={secondaryAction.onPress}
+          style={({ pressed }) => [styles.button, styles.secondaryButton, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonLabel, styles.secondaryLabel]}>{secondaryAction.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -80,9 +92,19 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xl,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
     borderRadius: Radius.md,
     backgroundColor: Colors.primary,
   },
+  secondaryButton: {
+    marginTop: Spacing.md,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  secondaryLabel: { color: Colors.primary },
   pressed: {
     opacity: 0.85,
   },

@@ -5,7 +5,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QUERY_DEFAULTS } from '../app/queryClient';
+import { MUTATION_DEFAULTS, QUERY_DEFAULTS } from '../app/queryClient';
 import { AlertHost } from '../components/AlertHost';
 
 const clients: QueryClient[] = [];
@@ -13,7 +13,7 @@ const clients: QueryClient[] = [];
 /** A fresh cache with the app's defaults; the retry comes at once so tests stay quick. */
 export function createTestQueryClient(): QueryClient {
   const client = new QueryClient({
-    defaultOptions: { queries: { ...QUERY_DEFAULTS, retryDelay: 0, gcTime: Infinity } },
+    defaultOptions: { queries: { ...QUERY_DEFAULTS, retryDelay: 0, gcTime: Infinity }, mutations: { ...MUTATION_DEFAULTS } },
   });
   clients.push(client);
   return client;

@@ -14,7 +14,7 @@ import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 import { countLabel, metaLine } from './ownerText';
-import { QueryList } from './QueryList';
+import { QueryList } from '../../components';
 
 const amountOf = (item: OwnerApproval) => formatCurrency(item.estimateAmount, { currency: item.currency });
 

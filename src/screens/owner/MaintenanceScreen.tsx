@@ -11,7 +11,7 @@ import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 import { countLabel, metaLine } from './ownerText';
-import { QueryList } from './QueryList';
+import { QueryList } from '../../components';
 import { emptyRepairsText, progressBarColor, REPAIR_TABS, type RepairTab, stateStyle, ticketsForTab } from './repairs';
 
 export function MaintenanceScreen() {

@@ -13,7 +13,7 @@ import { ALERT_FILTERS, type AlertFilter, filterAlerts, topicIcon } from './aler
 import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
-import { QueryList } from './QueryList';
+import { QueryList } from '../../components';
 
 const FILTER_CHIPS = ALERT_FILTERS.map((filter) => ({ key: filter, label: filter }));
 

@@ -19,7 +19,7 @@ import { displayedTrend } from './earningsChart';
 import { filledOccupancyBlocks, getOccupancyBg, getOccupancyColor, OCCUPANCY_BLOCKS } from './occupancy';
 import { ownerStyles } from './ownerStyles';
 import { greetingForHour, portfolioSubtitle, propertyGlyph, propertyTileTone } from './portfolio';
-import { QueryScroll } from './QueryScroll';
+import { QueryScroll } from '../../components';
 
 type OwnerTabNavigation = BottomTabNavigationProp<OwnerTabParamList>;
 type Money = (amount: number | null | undefined) => string;

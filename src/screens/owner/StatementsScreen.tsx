@@ -21,7 +21,7 @@ import { formatMonthLabel, getCurrentMonth, nextMonth, prevMonth } from './month
 import { getOccupancyBg, getOccupancyColor } from './occupancy';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
-import { QueryScroll } from './QueryScroll';
+import { QueryScroll } from '../../components';
 
 const DEDUCTION_PREFIX = '– ';
 

@@ -2,30 +2,35 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { toApiError } from '../../api/errors';
-import { ErrorState, ListSkeleton } from '../../components';
-import { Colors } from '../../theme';
+import { useRefreshOnReturn } from '../navigation/useRefreshOnReturn';
+import { Colors } from '../theme';
+import { ListSkeleton } from './ListSkeleton';
+import { QueryErrorState } from './QueryErrorState';
 
 type QueryScrollProps<T> = {
   query: UseQueryResult<T>;
   skeletonRows: number;
   errorFallback: string;
   children: (data: T) => ReactNode;
+  /** Shown in place of the content when the answer holds nothing to show. */
+  empty?: (data: T) => ReactNode | null;
 };
 
 // Room for the last row to scroll clear of the tab bar.
 export const TAB_BAR_CLEARANCE = 90;
 
 /**
- * One of the states of an owner screen's data: the first-load placeholder, the
- * error panel with its retry, or the content in a scroll view with pull-to-refresh.
+ * One of the states of a screen's data: the first-load placeholder, the error panel with
+ * its retry, the empty panel, or the content in a scroll view with pull-to-refresh.
  */
-export function QueryScroll<T>({ query, skeletonRows, errorFallback, children }: QueryScrollProps<T>) {
+export function QueryScroll<T>({ query, skeletonRows, errorFallback, children, empty }: QueryScrollProps<T>) {
+  useRefreshOnReturn(query);
   if (query.isPending || query.isError) return queryState(query, skeletonRows, errorFallback);
+  const emptyPanel = empty?.(query.data) ?? null;
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, emptyPanel ? styles.grow : null]}
       refreshControl={
         <RefreshControl
           refreshing={query.isRefetching}
@@ -35,7 +40,7 @@ export function QueryScroll<T>({ query, skeletonRows, errorFallback, children }:
         />
       }
     >
-      {children(query.data)}
+      {emptyPanel ?? children(query.data)}
     </ScrollView>
   );
 }
@@ -52,7 +57,7 @@ export function queryState(query: UseQueryResult<unknown>, skeletonRows: number,
   if (query.isError) {
     return (
       <View style={styles.scroll}>
-        <ErrorState message={toApiError(query.error, errorFallback)} onRetry={() => void query.refetch()} />
+        <QueryErrorState error={query.error} fallback={errorFallback} onRetry={() => void query.refetch()} />
       </View>
     );
   }
@@ -62,4 +67,5 @@ export function queryState(query: UseQueryResult<unknown>, skeletonRows: number,
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.bg },
   content: { paddingBottom: TAB_BAR_CLEARANCE },
+  grow: { flexGrow: 1 },
 });

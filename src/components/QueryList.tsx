@@ -2,16 +2,17 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactElement, useCallback } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
-import { VirtualList } from '../../components/VirtualList';
-import { Colors } from '../../theme';
+import { useRefreshOnReturn } from '../navigation/useRefreshOnReturn';
+import { Colors } from '../theme';
 import { queryState, TAB_BAR_CLEARANCE } from './QueryScroll';
+import { VirtualList } from './VirtualList';
 
 type QueryListProps<T extends { id: string }> = {
   query: UseQueryResult<unknown>;
   skeletonRows: number;
   errorFallback: string;
   /** The chips above the rows; they scroll with the list. */
-  header: ReactElement;
+  header?: ReactElement;
   rows: readonly T[];
   renderItem: ListRenderItem<T>;
   /** Shown under the header when no row is left to show. */
@@ -19,7 +20,7 @@ type QueryListProps<T extends { id: string }> = {
 };
 
 /**
- * An owner list screen's states: the first-load placeholder, the error panel, or the rows
+ * A list screen's states: the first-load placeholder, the error panel, or the rows
  * in a virtualised list with pull-to-refresh.
  */
 export function QueryList<T extends { id: string }>({
@@ -31,6 +32,7 @@ export function QueryList<T extends { id: string }>({
   renderItem,
   empty,
 }: QueryListProps<T>) {
+  useRefreshOnReturn(query);
   const { refetch } = query;
   const refresh = useCallback(() => void refetch(), [refetch]);
   const state = queryState(query, skeletonRows, errorFallback);

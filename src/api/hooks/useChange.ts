@@ -1,0 +1,116 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { keyName, type QueryKeyName } from '../queryKeys';
+
+export type ChangeOptions<TVars, TResult> = {
+  change: (vars: TVars) => Promise<TResult>;
+  /** Answers that show what the change touched: refetched after it, accepted or refused. */
+  refresh?: readonly QueryKeyName[];
+  /** Shared by changes that must not run side by side (approve and reject of one list). */
+  guard?: { current: boolean };
+};
+
+export type ChangeHandlers<TResult> = {
+  /** Runs only while the screen that started the change is still mounted. */
+  onSuccess?: (result: TResult) => void;
+  /** Runs only while the screen that started the change is still mounted. */
+  onError?: (error: unknown) => void;
+};
+
+export type Change<TVars, TResult> = {
+  /** Starts the change unless one is already running; false when it was refused as a repeat. */
+  run: (vars: TVars, handlers?: ChangeHandlers<TResult>) => boolean;
+  /** Starts the change and settles with its result (rejects on failure, or when refused as a repeat). */
+  runAsync: (vars: TVars) => Promise<TResult>;
+  isPending: boolean;
+  reset: () => void;
+};
+
+export class ChangeAlreadyRunning extends Error {
+  constructor() {
+    super('A change is already running.');
+    this.name = 'ChangeAlreadyRunning';
+  }
+}
+
+/**
+ * One change a screen starts: a synchronous guard refuses a second start while one runs
+ * (two taps in the same frame see the same render), the named answers are refetched once it
+ * settles (on success before it counts as done, so the next screen shows fresh data), and the
+ * screen's own reactions never run after that screen has closed.
+ */
+export function useChange<TVars = void, TResult = unknown>({
+  change,
+  refresh = [],
+  guard,
+}: ChangeOptions<TVars, TResult>): Change<TVars, TResult> {
+  const queryClient = useQueryClient();
+  const ownGuard = useRef(false);
+  const running = guard ?? ownGuard;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refreshKey = refresh.join('|');
+  const refetchAll = useCallback(
+    () =>
+      Promise.all(
+        refresh.map((name) => queryClient.invalidateQueries({ queryKey: keyName(name) })),
+      ).then(() => undefined),
+    // The names are compared by value: callers pass a fresh array each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient, refreshKey],
+  );
+
+  const mutation = useMutation<TResult, unknown, TVars>({
+    mutationFn: async (vars) => {
+      let result: TResult;
+      try {
+        result = await change(vars);
+      } catch (error) {
+        // A refusal often means the screen is out of date: refresh it, but show the failure now.
+        void refetchAll();
+        throw error;
+      }
+      await refetchAll();
+      return result;
+    },
+  });
+  const { mutateAsync, reset, isPending } = mutation;
+
+  const runAsync = useCallback(
+    async (vars: TVars) => {
+      if (running.current) throw new ChangeAlreadyRunning();
+      running.current = true;
+      try {
+        return await mutateAsync(vars);
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+
+  const run = useCallback(
+    (vars: TVars, handlers: ChangeHandlers<TResult> = {}) => {
+      if (running.current) return false;
+      runAsync(vars).then(
+        (result) => {
+          if (mounted.current) handlers.onSuccess?.(result);
+        },
+        (error: unknown) => {
+          if (mounted.current) handlers.onError?.(error);
+        },
+      );
+      return true;
+    },
+    [runAsync],
+  );
+
+  return useMemo(() => ({ run, runAsync, isPending, reset }), [run, runAsync, isPending, reset]);
+}
