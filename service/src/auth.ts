@@ -3,11 +3,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { envelope, forbidden, HttpError, unauthorized } from './http';
+import { tooManyRequests, waitText, WindowCounter } from './limits';
 import type { ServiceSettings } from './settings';
 import { randomToken, type Role, type User, type World } from './world';
 
 const OTP_TTL_MS = 10 * 60 * 1000;
-const OTP_MAX_ATTEMPTS = 5;
 
 interface Session {
   userId: string;
@@ -23,11 +23,81 @@ interface OtpChallenge {
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
   private readonly challenges = new Map<string, OtpChallenge>();
+  // Keyed by the phone text as sent, registered or not, so a lock tells nothing about who has an account.
+  private readonly failures: WindowCounter;
+  private readonly locks = new Map<string, number>();
+  private readonly loginsByPhone: WindowCounter;
+  private readonly attemptsByAddress: WindowCounter;
+  private readonly writes: WindowCounter;
 
   constructor(
     private readonly settings: ServiceSettings,
     private readonly clock: () => Date,
-  ) {}
+  ) {
+    this.failures = new WindowCounter(settings.otpLockSeconds * 1000, clock);
+    this.loginsByPhone = new WindowCounter(settings.loginWindowSeconds * 1000, clock);
+    this.attemptsByAddress = new WindowCounter(settings.loginWindowSeconds * 1000, clock);
+    this.writes = new WindowCounter(60_000, clock);
+  }
+
+  /** Refuses while the phone is locked after too many wrong codes. */
+  private refuseLocked(phone: string): void {
+    const until = this.locks.get(phone);
+    if (until === undefined) return;
+    const left = Math.ceil((until - this.clock().getTime()) / 1000);
+    if (left <= 0) {
+      this.locks.delete(phone);
+      return;
+    }
+    throw tooManyRequests(`Too many wrong codes for this number. Try again in ${waitText(left)}.`);
+  }
+
+  private refuseBusyAddress(address: string, adding: boolean): void {
+    const count = adding ? this.attemptsByAddress.add(address) : this.attemptsByAddress.count(address);
+    if (count > this.settings.loginsPerAddress) {
+      throw tooManyRequests(
+        `Too many sign-in attempts from this network. Try again in ${waitText(this.attemptsByAddress.secondsLeft(address))}.`,
+      );
+    }
+  }
+
+  /** Counts one "Send OTP" for the phone and the caller's address, or refuses it. */
+  allowLogin(phone: string, address: string): void {
+    this.refuseLocked(phone);
+    this.refuseBusyAddress(address, true);
+    if (this.loginsByPhone.add(phone) > this.settings.loginsPerPhone) {
+      throw tooManyRequests(
+        `Too many OTP requests for this number. Try again in ${waitText(this.loginsByPhone.secondsLeft(phone))}.`,
+      );
+    }
+  }
+
+  /** Checks a code, counting a wrong one against the phone and the address; locks the phone at the limit. */
+  verify(phone: string, otp: string, address: string): boolean {
+    this.refuseLocked(phone);
+    this.refuseBusyAddress(address, false);
+    if (this.checkOtp(phone, otp)) {
+      this.failures.clear(phone);
+      return true;
+    }
+    this.attemptsByAddress.add(address);
+    if (this.failures.add(phone) >= this.settings.otpMaxFailures) {
+      const now = this.clock().getTime();
+      if (this.locks.size >= 10_000) {
+        for (const [key, until] of this.locks) if (until <= now) this.locks.delete(key);
+      }
+      this.locks.set(phone, now + this.settings.otpLockSeconds * 1000);
+      this.challenges.delete(phone);
+    }
+    return false;
+  }
+
+  /** Counts one change by the user, or refuses it once the minute's share is used. */
+  allowWrite(userId: string): void {
+    if (this.writes.add(userId) > this.settings.writesPerMinute) {
+      throw tooManyRequests(`Too many changes in a short time. Try again in ${waitText(this.writes.secondsLeft(userId))}.`);
+    }
+  }
 
   private static hash(token: string): string {
     return createHash('sha256').update(token).digest('hex');
@@ -56,9 +126,9 @@ export class SessionStore {
   }
 
   /** Checks a code against the phone's open challenge; a wrong code uses up one attempt. */
-  checkOtp(phone: string, otp: string): boolean {
+  private checkOtp(phone: string, otp: string): boolean {
     const challenge = this.challenges.get(phone);
-    if (!challenge || challenge.expiresAt <= this.clock().getTime() || challenge.attempts >= OTP_MAX_ATTEMPTS) {
+    if (!challenge || challenge.expiresAt <= this.clock().getTime() || challenge.attempts >= this.settings.otpMaxFailures) {
       this.challenges.delete(phone);
       return false;
     }
@@ -110,6 +180,7 @@ export function registerAuth(app: FastifyInstance, world: World, sessions: Sessi
     const user = userId ? world.users.get(userId) : undefined;
     if (!user) throw new HttpError(401, 'Your session has expired. Sign in again.');
     if (!roles.includes(user.role)) throw forbidden('This account cannot use this endpoint.');
+    if (request.method === 'POST' || request.method === 'PATCH') sessions.allowWrite(user.id);
     request.user = user;
   });
 
@@ -129,6 +200,7 @@ export function registerAuth(app: FastifyInstance, world: World, sessions: Sessi
     },
     async (request) => {
       const { phone } = request.body as { phone: string };
+      sessions.allowLogin(phone, request.ip);
       // The same answer for known and unknown numbers, so the endpoint does not reveal who is registered.
       if (findByPhone(phone)) sessions.openChallenge(phone);
       return { message: 'If this number is registered, an OTP has been sent.', otpLength: 6 };
@@ -150,7 +222,7 @@ export function registerAuth(app: FastifyInstance, world: World, sessions: Sessi
     async (request) => {
       const { phone, otp } = request.body as { phone: string; otp: string };
       const user = findByPhone(phone);
-      if (!user || !sessions.checkOtp(phone, otp)) {
+      if (!sessions.verify(phone, otp, request.ip) || !user) {
         throw new HttpError(401, 'Invalid OTP. Check the code or request a new one.', 'INVALID_OTP');
       }
       const { accessToken, expiresAt } = sessions.issue(user.id);

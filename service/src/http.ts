@@ -29,6 +29,8 @@ function codeForStatus(status: number): string {
       return 'PAYLOAD_TOO_LARGE';
     case 422:
       return 'UNPROCESSABLE';
+    case 429:
+      return 'TOO_MANY_REQUESTS';
     default:
       return status >= 500 ? 'INTERNAL' : 'ERROR';
   }

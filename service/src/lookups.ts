@@ -41,27 +41,30 @@ export function requireTicket(world: World, ticketId: string): Ticket {
   return ticket;
 }
 
-/** Who may read a ticket: the unit's tenants, the accepted vendor and the property's owner. */
+/** Who may read a ticket: the unit's tenants, a vendor offered it who has not turned it down, and the property's owner. */
 export function canSeeTicket(world: World, user: User, ticket: Ticket): boolean {
   switch (user.role) {
     case 'TENANT':
       return tenantsOfUnit(world, ticket.unitId).includes(user.id);
     case 'VENDOR':
-      return [...world.assignments.values()].some((a) => a.ticketId === ticket.id && a.vendorId === user.id);
+      return [...world.assignments.values()].some(
+        (a) => a.ticketId === ticket.id && a.vendorId === user.id && a.state !== 'REJECTED',
+      );
     case 'PROPERTY_OWNER':
       return ownerIdOfTicket(world, ticket) === user.id;
   }
 }
 
+/** A ticket the user may read; one they may not answers like a missing one, so ids cannot be probed. */
 export function requireVisibleTicket(world: World, user: User, ticketId: string): Ticket {
   const ticket = requireTicket(world, ticketId);
-  if (!canSeeTicket(world, user, ticket)) throw forbidden('You do not have access to this ticket.');
+  if (!canSeeTicket(world, user, ticket)) throw notFound('Ticket not found.');
   return ticket;
 }
 
 /** The vendor's accepted assignment on the ticket, or a refusal. */
 export function requireVendorOnTicket(world: World, user: User, ticketId: string) {
-  const ticket = requireTicket(world, ticketId);
+  const ticket = requireVisibleTicket(world, user, ticketId);
   const assignment = acceptedAssignment(world, ticket.id);
   if (!assignment || assignment.vendorId !== user.id) {
     throw forbidden('Only the vendor who accepted this job can do that.');

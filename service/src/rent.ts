@@ -1,4 +1,4 @@
-import { forbidden, notFound } from './http';
+import { notFound } from './http';
 import { unitOf } from './lookups';
 import type { LedgerEntry, RentCycle, World } from './world';
 import { roundMoney } from './world';
@@ -54,12 +54,11 @@ export function currentCycle(world: World, tenantId: string): RentCycle | undefi
 
 export function requireOwnCycle(world: World, tenantId: string, rentCycleId: string): RentCycle {
   const cycle = world.rentCycles.get(rentCycleId);
-  if (!cycle) throw notFound('Rent cycle not found.');
-  if (cycle.tenantId !== tenantId) throw forbidden('This rent cycle belongs to another tenant.');
+  if (!cycle || cycle.tenantId !== tenantId) throw notFound('Rent cycle not found.');
   return cycle;
 }
 
-export function ledgerBalanceView(world: World, tenantId: string) {
+export function ledgerBalanceView(world: World, tenantId: string, listLimit: number) {
   const entries = tenantEntries(world, tenantId);
   const sum = (kinds: LedgerEntry['kind'][]) =>
     roundMoney(entries.filter((e) => kinds.includes(e.kind)).reduce((total, e) => total + e.amount, 0));
@@ -78,7 +77,7 @@ export function ledgerBalanceView(world: World, tenantId: string) {
       maintenanceCharges: sum(['MAINTENANCE']),
       payments: sum(['PAYMENT']),
     },
-    entries: entries.map((e) => ({
+    entries: entries.slice(0, listLimit).map((e) => ({
       id: e.id,
       createdAt: e.createdAt,
       description: e.description,

@@ -97,12 +97,12 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
     async (api) => {
       api.addHook('preValidation', refuseUndeclaredInput);
       registerAuth(api, world, sessions);
-      tenantRoutes(api, world);
-      feedRoutes(api, world);
+      tenantRoutes(api, world, settings.listLimit);
+      feedRoutes(api, world, settings.listLimit);
       paymentRoutes(api, world, settings, publicUrl);
-      ticketRoutes(api, world);
-      vendorRoutes(api, world, uploadDir);
-      ownerRoutes(api, world);
+      ticketRoutes(api, world, settings);
+      vendorRoutes(api, world, settings, uploadDir);
+      ownerRoutes(api, world, settings.listLimit);
       if (settings.devEndpoints) devRoutes(api, world);
     },
     { prefix: '/api' },

@@ -3,8 +3,28 @@ export interface ServiceSettings {
   port: number;
   /** The one-time password every demo phone accepts. Never logged. */
   demoOtp: string;
-  /** Lifetime of an access token. */
+  /** Lifetime of an access token. Sign-out does not end a token: it lapses after this. */
   tokenTtlSeconds: number;
+  /** Wrong one-time passwords a phone may send, across logins, before it is locked. */
+  otpMaxFailures: number;
+  /** How long a phone stays locked after too many wrong one-time passwords. */
+  otpLockSeconds: number;
+  /** Window in which logins (and wrong codes from one address) are counted. */
+  loginWindowSeconds: number;
+  /** "Send OTP" requests one phone may make per window. */
+  loginsPerPhone: number;
+  /** "Send OTP" requests, and wrong codes, one client address may send per window. */
+  loginsPerAddress: number;
+  /** Changes (POST and PATCH) one signed-in user may make per minute. */
+  writesPerMinute: number;
+  /** Most records a list answer carries (the newest). */
+  listLimit: number;
+  /** Happy codes one ticket may be issued within the issue window. */
+  happyCodeMaxIssues: number;
+  /** Window for happy-code issues. */
+  happyCodeIssueWindowSeconds: number;
+  /** Photos a proof-of-work record may hold for each evidence stage. */
+  maxPhotosPerStage: number;
   /** Enables the demo-notification endpoint. */
   devEndpoints: boolean;
   /** Browser origins allowed to call the API; null means any http://localhost:* or http://127.0.0.1:* origin. */
@@ -20,7 +40,17 @@ export interface ServiceSettings {
 export const DEFAULT_SETTINGS: ServiceSettings = {
   port: 4000,
   demoOtp: '123456',
-  tokenTtlSeconds: 43200,
+  tokenTtlSeconds: 3600,
+  otpMaxFailures: 5,
+  otpLockSeconds: 900,
+  loginWindowSeconds: 900,
+  loginsPerPhone: 10,
+  loginsPerAddress: 60,
+  writesPerMinute: 60,
+  listLimit: 100,
+  happyCodeMaxIssues: 3,
+  happyCodeIssueWindowSeconds: 86400,
+  maxPhotosPerStage: 10,
   devEndpoints: false,
   allowedOrigins: null,
   publicUrl: null,
@@ -37,6 +67,25 @@ function parseInteger(name: string, raw: string | undefined, fallback: number, m
   return value;
 }
 
+type LimitKey =
+  | 'otpMaxFailures'
+  | 'otpLockSeconds'
+  | 'loginsPerPhone'
+  | 'loginsPerAddress'
+  | 'writesPerMinute'
+  | 'listLimit'
+  | 'maxPhotosPerStage';
+
+const ENV_LIMITS: [string, LimitKey][] = [
+  ['DWELLORA_OTP_MAX_FAILURES', 'otpMaxFailures'],
+  ['DWELLORA_OTP_LOCK_SECONDS', 'otpLockSeconds'],
+  ['DWELLORA_LOGINS_PER_PHONE', 'loginsPerPhone'],
+  ['DWELLORA_LOGINS_PER_ADDRESS', 'loginsPerAddress'],
+  ['DWELLORA_WRITES_PER_MINUTE', 'writesPerMinute'],
+  ['DWELLORA_LIST_LIMIT', 'listLimit'],
+  ['DWELLORA_MAX_PHOTOS_PER_STAGE', 'maxPhotosPerStage'],
+];
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<ServiceSettings> {
   const settings: Partial<ServiceSettings> = {
     port: parseInteger('DWELLORA_SERVICE_PORT', env.DWELLORA_SERVICE_PORT, DEFAULT_SETTINGS.port, 0),
@@ -48,6 +97,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     ),
     devEndpoints: env.DWELLORA_DEV_ENDPOINTS === '1',
   };
+  for (const [name, key] of ENV_LIMITS) {
+    settings[key] = parseInteger(name, env[name], DEFAULT_SETTINGS[key], 1);
+  }
   if (env.DWELLORA_DEMO_OTP !== undefined && env.DWELLORA_DEMO_OTP !== '') settings.demoOtp = env.DWELLORA_DEMO_OTP;
   if (env.DWELLORA_ALLOWED_ORIGINS !== undefined && env.DWELLORA_ALLOWED_ORIGINS.trim() !== '') {
     settings.allowedOrigins = env.DWELLORA_ALLOWED_ORIGINS.split(',')

@@ -61,9 +61,10 @@ export function timelineView(entries: TimelineEntry[]) {
   return entries.map(({ id, message, createdAt }) => ({ id, message, createdAt }));
 }
 
-export function ticketTimeline(world: World, ticketId: string, since?: string) {
+/** A ticket's timeline, oldest first: its newest `limit` entries, none after `until`. */
+export function ticketTimeline(world: World, ticketId: string, limit: number, until?: string) {
   return timelineView(
-    world.timeline.filter((e) => e.ticketId === ticketId && (since === undefined || e.createdAt >= since)),
+    world.timeline.filter((e) => e.ticketId === ticketId && (until === undefined || e.createdAt <= until)).slice(-limit),
   );
 }
 
@@ -216,11 +217,12 @@ export function notificationView(n: NotificationRecord) {
   };
 }
 
-/** A user's feed, newest first; of two written in the same millisecond, the later one leads. */
-export function feedOf(world: World, userId: string) {
+/** A user's newest `limit` notifications, newest first; of two written in the same millisecond, the later one leads. */
+export function feedOf(world: World, userId: string, limit: number) {
   return world.notifications
     .filter((n) => n.userId === userId)
     .reverse()
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+    .slice(0, limit)
     .map(notificationView);
 }

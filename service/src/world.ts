@@ -142,6 +142,8 @@ export interface HappyCode {
   createdAt: string;
   failedAttempts: number;
   usedAt?: string;
+  /** When each code of this ticket was issued, this one included (absent: only this one, at createdAt). */
+  issuedAt?: string[];
 }
 
 export interface RentCycle {
@@ -177,7 +179,7 @@ export interface LedgerEntry {
   createdAt: string;
 }
 
-export type PaymentStatusCode = 'PENDING' | 'SUCCEEDED' | 'CANCELED' | 'EXPIRED';
+export type PaymentStatusCode = 'PENDING' | 'SUCCEEDED' | 'FAILED' | 'CANCELED' | 'EXPIRED';
 
 export interface PaymentRequest {
   id: string;
@@ -195,6 +197,8 @@ export interface PaymentRequest {
   completedAt?: string;
   /** Set once the payment has been written to the ledger; guards against applying it twice. */
   ledgerEntryId?: string;
+  /** Why a checkout ended without payment, when the service ended it. */
+  failure?: { code: string; message: string };
 }
 
 export interface IdempotencyRecord {

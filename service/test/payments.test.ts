@@ -84,7 +84,7 @@ describe('rent payment road', () => {
     assert.deepEqual(again.body, first.body);
     const other = await initiate('pay-1700000000002-same0001', { amount: 9000 });
     assert.equal(other.status, 409);
-    const fresh = await initiate('pay-1700000000003-other001');
+    const fresh = await initiate('pay-1700000000003-other001', { amount: 9000 });
     assert.notEqual(fresh.body.data.payment_request_id, first.body.data.payment_request_id);
   });
 

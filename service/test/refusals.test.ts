@@ -26,8 +26,8 @@ describe('refusals', () => {
     { name: 'unknown token', token: 'x'.repeat(43), method: 'GET', url: '/api/tickets', status: 401 },
     { name: 'vendor on a tenant endpoint', as: 'vendor', method: 'GET', url: '/api/tenants/me/scope', status: 403 },
     { name: 'tenant on an owner endpoint', as: 'tenant', method: 'GET', url: '/api/bff/v1/owner/dashboard', status: 403 },
-    { name: 'another tenant\'s ledger', as: 'tenant', method: 'GET', url: `/api/ledger/tenants/${DEMO_IDS.coTenant}/balance`, status: 403 },
-    { name: 'another unit\'s ticket', as: 'saudiTenant', method: 'GET', url: '/api/tickets/tkt-1001', status: 403 },
+    { name: 'another tenant\'s ledger', as: 'tenant', method: 'GET', url: `/api/ledger/tenants/${DEMO_IDS.coTenant}/balance`, status: 404 },
+    { name: 'another unit\'s ticket', as: 'saudiTenant', method: 'GET', url: '/api/tickets/tkt-1001', status: 404 },
     { name: 'ticket for a unit not rented', as: 'tenant', method: 'POST', url: '/api/tickets', body: { unitId: 'unit-b12', title: 'x', description: 'y' }, status: 403 },
     { name: 'owner feed read as a tenant feed', as: 'owner', method: 'GET', url: '/api/notifications?recipientType=TENANT', status: 403 },
     { name: 'unknown ticket', as: 'tenant', method: 'GET', url: '/api/tickets/tkt-0', status: 404 },
@@ -86,8 +86,8 @@ describe('refusals', () => {
     await c.call('POST', '/api/auth/login', { body: { phone: DEMO_PHONES.vendor, surface: 'VENDOR_APP' } });
     for (let i = 0; i < 5; i++) assert.equal((await verify('000000')).status, 401);
     const blocked = await verify('123456');
-    assert.equal(blocked.status, 401, 'the challenge is spent after five wrong codes');
-    assert.match(blocked.body.message, /Invalid OTP/);
+    assert.equal(blocked.status, 429, 'the phone is locked after five wrong codes');
+    assert.match(blocked.body.message, /Too many wrong codes/);
     // Login answers alike for unknown phones.
     const unknown = await c.call('POST', '/api/auth/login', { body: { phone: '+910000000000' } });
     assert.equal(unknown.status, 200);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_IDS } from '../src/seed';
-import { type Client, fakeJpeg, multipartBody, startClient } from './helpers';
+import { type Client, jpeg, multipartBody, startClient } from './helpers';
 
 describe('ticket road from creation to CLOSED', () => {
   let c: Client;
@@ -106,12 +106,12 @@ describe('ticket road from creation to CLOSED', () => {
     assert.match(beforeUrl, /^\/api\/work-completions\//);
     const png = await upload(beforeUrl, 'before.jpg', 'image/jpeg', Buffer.from('\x89PNG\r\n\x1a\n-not-a-jpeg'));
     assert.equal(png.status, 422, 'magic bytes decide, not the name');
-    const stored = await upload(beforeUrl, '../../etc/passwd.jpg', 'image/jpeg', fakeJpeg());
+    const stored = await upload(beforeUrl, '../../etc/passwd.jpg', 'image/jpeg', jpeg());
     assert.equal(stored.status, 201);
-    assert.equal((await upload(beforeUrl, 'again.jpg', 'image/jpeg', fakeJpeg())).status, 409, 'one file per address');
-    const tooBig = await upload(await uploadUrl('AFTER'), 'big.jpg', 'image/jpeg', fakeJpeg(5 * 1024 * 1024 + 1));
+    assert.equal((await upload(beforeUrl, 'again.jpg', 'image/jpeg', jpeg())).status, 409, 'one file per address');
+    const tooBig = await upload(await uploadUrl('AFTER'), 'big.jpg', 'image/jpeg', jpeg(5 * 1024 * 1024 + 1));
     assert.equal(tooBig.status, 413);
-    assert.equal((await upload(await uploadUrl('AFTER'), 'after.jpg', 'image/jpeg', fakeJpeg(5 * 1024 * 1024))).status, 201);
+    assert.equal((await upload(await uploadUrl('AFTER'), 'after.jpg', 'image/jpeg', jpeg(5 * 1024 * 1024))).status, 201);
 
     // Stored under the service's own folder, with names it chose.
     const [folder] = readdirSync(uploadsRoot);

@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useContext, useEffect, useRef } from 'react';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { onAppForeground } from '../platform/links';
 
 type Refreshable = Pick<UseQueryResult<unknown>, 'isStale' | 'isFetching' | 'refetch'>;
 
@@ -22,16 +24,11 @@ export function useRefreshOnReturn(query: Refreshable, enabled = Platform.OS ===
       // Visibility and window focus often arrive together: join a running fetch.
       if (current.isStale && !current.isFetching) void current.refetch({ cancelRefetch: false });
     };
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshIfStale();
-    });
-    const unsubscribeFocus = navigation?.addListener('focus', refreshIfStale);
-    const win = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
-    win?.addEventListener('focus', refreshIfStale);
+    const offForeground = onAppForeground(refreshIfStale);
+    const offFocus = navigation?.addListener('focus', refreshIfStale);
     return () => {
-      appState.remove();
-      win?.removeEventListener('focus', refreshIfStale);
-      unsubscribeFocus?.();
+      offForeground();
+      offFocus?.();
     };
   }, [enabled, navigation]);
 }

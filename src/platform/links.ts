@@ -1,17 +1,34 @@
 import { AppState, Linking } from 'react-native';
 
+import { isLoopbackHost } from '../config/serviceAddress';
 import { CHECKOUT_CHANNEL_NAME, IS_WEB } from './checkoutChannel';
 
 type Unsubscribe = () => void;
 
 /**
+ * Only web pages, and only over https: an address from an answer must not run script, reach
+ * another app or send the tenant to a page anyone on the network can rewrite.
+ */
+function isOpenableUrl(url: string): boolean {
+  // The parser would forgive leading blanks and odd spellings: the text itself must start right.
+  if (!/^https?:\/\//i.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+}
+
+/**
  * Opens an outside address: a new browser tab on the web (so the app's own tab keeps
  * its session), the system browser elsewhere. Resolves once the system has taken it.
- * Anything but an http(s) address is refused.
+ * Anything but an https address is refused (plain http only for this machine's local service).
  */
 export async function openExternalUrl(url: string): Promise<void> {
-  // Only web pages: an address from outside must not run script or reach another app.
-  if (!/^https?:\/\//i.test(url)) throw new Error('This address cannot be opened.');
+  if (!isOpenableUrl(url)) throw new Error('This address cannot be opened.');
   if (IS_WEB) {
     // noopener: the opened page gets no handle on this tab.
     window.open(url, '_blank', 'noopener');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { envelope, notFound } from '../http';
-import { feedOf } from '../views';
+import { notificationView } from '../views';
 import { notify, type Topic, type World } from '../world';
 
 const TOPICS: Topic[] = ['RENT', 'TICKET', 'JOB', 'ESTIMATE', 'APPROVAL', 'ESCALATION', 'STATEMENT', 'REMINDER'];
@@ -36,7 +36,7 @@ export function devRoutes(app: FastifyInstance, world: World): void {
         ...(body.route ? { route: body.route } : {}),
         ...(isReminder ? { homeReminder: true } : {}),
       });
-      return reply.status(201).send(envelope({ notification: feedOf(world, user.id).find((n) => n.id === created.id) }));
+      return reply.status(201).send(envelope({ notification: notificationView(created) }));
     },
   );
 }

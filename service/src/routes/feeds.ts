@@ -74,9 +74,9 @@ function pushTokenRoutes(app: FastifyInstance, world: World, prefix: string, rol
   );
 }
 
-export function feedRoutes(app: FastifyInstance, world: World): void {
+export function feedRoutes(app: FastifyInstance, world: World, listLimit: number): void {
   app.get('/bff/v1/tenant/notifications', { config: { roles: TENANT } }, async (request) =>
-    envelope(feedOf(world, currentUser(request).id)),
+    envelope(feedOf(world, currentUser(request).id, listLimit)),
   );
 
   app.get('/bff/v1/tenant/notifications/home-reminder', { config: { roles: TENANT } }, async (request) => {
@@ -94,15 +94,14 @@ export function feedRoutes(app: FastifyInstance, world: World): void {
       const user = currentUser(request);
       const { id } = request.params as { id: string };
       const notification = world.notifications.find((n) => n.id === id);
-      if (!notification) throw notFound('Notification not found.');
-      if (notification.userId !== user.id) throw forbidden('This notification belongs to someone else.');
+      if (!notification || notification.userId !== user.id) throw notFound('Notification not found.');
       notification.homePresentedAt ??= nowIso(world);
       return envelope({ id, presentedAt: notification.homePresentedAt });
     },
   );
 
   app.get('/bff/v1/vendor/notifications', { config: { roles: VENDOR } }, async (request) =>
-    envelope(feedOf(world, currentUser(request).id)),
+    envelope(feedOf(world, currentUser(request).id, listLimit)),
   );
 
   // Bare list: the owner feed is one of the answers sent without an envelope.
@@ -123,7 +122,7 @@ export function feedRoutes(app: FastifyInstance, world: World): void {
       const user = currentUser(request);
       const { recipientType } = request.query as { recipientType: Role };
       if (recipientType !== user.role) throw forbidden('You can only read your own notifications.');
-      return feedOf(world, user.id);
+      return feedOf(world, user.id, listLimit);
     },
   );
 

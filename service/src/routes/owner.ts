@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, OWNER } from '../auth';
-import { envelope, forbidden, notFound } from '../http';
+import { envelope, notFound } from '../http';
 import { ownerIdOfTicket } from '../lookups';
 import { renderStatementPdf } from '../pdf';
 import { OWNER_CURRENCY } from '../seed';
@@ -24,7 +24,7 @@ const filterQuery = (values: string[]) =>
     properties: { filter: { type: 'string', enum: values } },
   }) as const;
 
-export function ownerRoutes(app: FastifyInstance, world: World): void {
+export function ownerRoutes(app: FastifyInstance, world: World, listLimit: number): void {
   const config = { roles: OWNER };
   const ownedProperties = (ownerId: string) => [...world.properties.values()].filter((p) => p.ownerId === ownerId);
   const ownedTickets = (ownerId: string) =>
@@ -89,7 +89,7 @@ export function ownerRoutes(app: FastifyInstance, world: World): void {
       const user = currentUser(request);
       const filter = (request.query as { filter?: string }).filter ?? 'ALL';
       const list = ownedApprovals(user.id).filter((a) => filter === 'ALL' || a.state === filter);
-      return envelope(list.map((a) => approvalView(world, a)));
+      return envelope(list.slice(0, listLimit).map((a) => approvalView(world, a)));
     },
   );
 
@@ -101,8 +101,7 @@ export function ownerRoutes(app: FastifyInstance, world: World): void {
         const user = currentUser(request);
         const { id } = request.params as { id: string };
         const approval = world.approvals.get(id);
-        if (!approval) throw notFound('Approval not found.');
-        if (approval.ownerId !== user.id) throw forbidden('This approval belongs to another owner.');
+        if (!approval || approval.ownerId !== user.id) throw notFound('Approval not found.');
         const estimate = world.estimates.get(approval.estimateId);
         if (!estimate) throw notFound('Estimate not found.');
         decideEstimate(world, estimate, decision, user);
@@ -130,7 +129,7 @@ export function ownerRoutes(app: FastifyInstance, world: World): void {
             return true;
         }
       };
-      return envelope(views.filter((v) => keep(v.state)));
+      return envelope(views.filter((v) => keep(v.state)).slice(0, listLimit));
     },
   );
 

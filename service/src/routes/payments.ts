@@ -2,18 +2,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { currentUser, TENANT } from '../auth';
 import { renderCheckoutPage, renderMessagePage } from '../checkoutPage';
-import { badRequest, conflict, envelope, forbidden, notFound, unprocessable } from '../http';
+import { badRequest, conflict, envelope, notFound, unprocessable } from '../http';
 import { propertyOfUnit, unitOf } from '../lookups';
 import { METHOD_LABELS, minimumPayable, paymentMethodsFor, requireOwnCycle, tenantBalance } from '../rent';
 import { isAllowedOrigin, type ServiceSettings } from '../settings';
 import { nextId, notify, nowIso, type PaymentRequest, randomToken, roundMoney, type World } from '../world';
 
 const CHECKOUT_TTL_MS = 30 * 60 * 1000;
-const BLOCKED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about', 'filesystem']);
+/** The app's own URL schemes; any other scheme could hand the payment ids to another app. */
+export const APP_SCHEMES = new Set(['dwellora', 'dwellora-tenant', 'dwellora-vendor']);
 
 const STATUS_LABELS: Record<PaymentRequest['status'], string> = {
   PENDING: 'Awaiting payment',
   SUCCEEDED: 'Paid',
+  FAILED: 'Failed',
   CANCELED: 'Canceled',
   EXPIRED: 'Expired',
 };
@@ -27,10 +29,13 @@ export function returnUrlProblem(raw: string, settings: ServiceSettings): string
     return 'returnUrl must be an absolute address.';
   }
   const scheme = url.protocol.replace(/:$/, '').toLowerCase();
-  if (BLOCKED_SCHEMES.has(scheme)) return 'returnUrl must be an app address or an http(s) address.';
-  if ((scheme === 'http' || scheme === 'https') && !isAllowedOrigin(settings, url.origin)) {
-    return 'returnUrl must point to an allowed Dwellora web origin.';
+  if (scheme === 'http' || scheme === 'https') {
+    if (url.username || url.password || !isAllowedOrigin(settings, url.origin)) {
+      return 'returnUrl must point to an allowed Dwellora web origin.';
+    }
+    return undefined;
   }
+  if (!APP_SCHEMES.has(scheme)) return 'returnUrl must use a Dwellora app scheme or an allowed Dwellora web origin.';
   return undefined;
 }
 
@@ -63,7 +68,9 @@ export function paymentRequestView(request: PaymentRequest) {
     checkout_session_id: request.checkoutSessionId,
     created_at: request.createdAt,
     ...(request.completedAt ? { completed_at: request.completedAt } : {}),
-    ...(request.status === 'CANCELED'
+    ...(request.failure
+      ? { failure: request.failure }
+      : request.status === 'CANCELED'
       ? { failure: { code: 'CHECKOUT_CANCELED', message: 'The checkout was canceled before payment.' } }
       : request.status === 'EXPIRED'
         ? { failure: { code: 'CHECKOUT_EXPIRED', message: 'The checkout session expired before payment.' } }
@@ -80,8 +87,21 @@ export function finishCheckout(world: World, request: PaymentRequest, outcome: '
     request.status = 'CANCELED';
     return;
   }
-  request.status = 'SUCCEEDED';
   if (request.ledgerEntryId) return;
+  // Another checkout may have paid since this one was created: never take more than is due now.
+  const due = tenantBalance(world, request.tenantId);
+  if (request.amount > due) {
+    request.status = 'FAILED';
+    request.failure = {
+      code: 'AMOUNT_EXCEEDS_BALANCE',
+      message:
+        due > 0
+          ? `Nothing was charged: the outstanding balance is now ${request.currency} ${due.toFixed(2)}, less than this payment.`
+          : 'Nothing was charged: this rent cycle has already been paid.',
+    };
+    return;
+  }
+  request.status = 'SUCCEEDED';
   const entry = {
     id: nextId(world, 'led'),
     tenantId: request.tenantId,
@@ -110,13 +130,25 @@ export function finishCheckout(world: World, request: PaymentRequest, outcome: '
   }
 }
 
+function creationAnswer(payment: PaymentRequest, base: string) {
+  return envelope({
+    payment_request_id: payment.id,
+    checkout_session_id: payment.checkoutSessionId,
+    status: { code: payment.status, label: STATUS_LABELS[payment.status] },
+    amount: { amount: payment.amount, currency: payment.currency },
+    payment_mode: payment.paymentMode,
+    expires_at: payment.expiresAt,
+    redirect: { type: 'URL', value: `${base}/checkout/${payment.checkoutSessionId}` },
+  });
+}
+
 export function paymentRoutes(app: FastifyInstance, world: World, settings: ServiceSettings, publicUrl: () => string): void {
   const config = { roles: TENANT };
 
   const requireOwnRequest = (tenantId: string, id: string) => {
     const request = world.paymentRequests.get(id);
-    if (!request) throw notFound('Payment request not found.');
-    if (request.tenantId !== tenantId) throw forbidden('This payment request belongs to another tenant.');
+    // Another tenant's request answers as a missing one, so ids cannot be probed.
+    if (!request || request.tenantId !== tenantId) throw notFound('Payment request not found.');
     return refreshStatus(world, request);
   };
 
@@ -181,6 +213,21 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
         throw unprocessable(`The amount cannot be more than the outstanding ${cycle.currency} ${balance.toFixed(2)}.`);
       }
 
+      // One open checkout per cycle and amount: the same request again gets the open one back, a changed one replaces it.
+      const open = [...world.paymentRequests.values()].find(
+        (r) => r.tenantId === user.id && r.rentCycleId === cycle.id && r.amount === amount && refreshStatus(world, r).status === 'PENDING',
+      );
+      if (open && open.paymentMethod === body.paymentMethod && open.returnUrl === body.returnUrl) {
+        const answer = creationAnswer(open, publicUrl());
+        world.idempotency.set(key, { fingerprint: print, statusCode: 200, body: answer });
+        return reply.status(200).send(answer);
+      }
+      if (open) {
+        open.status = 'CANCELED';
+        open.completedAt = nowIso(world);
+        open.failure = { code: 'CHECKOUT_REPLACED', message: 'This checkout was replaced by a newer one for the same amount.' };
+      }
+
       const created = world.now();
       const payment: PaymentRequest = {
         id: `pr_${randomToken(12)}`,
@@ -197,15 +244,7 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
         expiresAt: new Date(created.getTime() + CHECKOUT_TTL_MS).toISOString(),
       };
       world.paymentRequests.set(payment.id, payment);
-      const answer = envelope({
-        payment_request_id: payment.id,
-        checkout_session_id: payment.checkoutSessionId,
-        status: { code: payment.status, label: STATUS_LABELS[payment.status] },
-        amount: { amount: payment.amount, currency: payment.currency },
-        payment_mode: payment.paymentMode,
-        expires_at: payment.expiresAt,
-        redirect: { type: 'URL', value: `${publicUrl()}/checkout/${payment.checkoutSessionId}` },
-      });
+      const answer = creationAnswer(payment, publicUrl());
       world.idempotency.set(key, { fingerprint: print, statusCode: 201, body: answer });
       return reply.status(201).send(answer);
     },
@@ -246,6 +285,13 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
   );
 }
 
+/** Where the page's forms may go: this page, and the return address their answer redirects to. */
+function formTargets(payment: PaymentRequest | undefined): string {
+  if (!payment || payment.status !== 'PENDING') return "'none'";
+  const url = new URL(payment.returnUrl);
+  return `'self' ${url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol}`;
+}
+
 /** The stand-in for the hosted card checkout; lives outside /api because a browser opens it. */
 export function checkoutPageRoutes(app: FastifyInstance, world: World): void {
   const SESSION = { type: 'object', properties: { sessionId: { type: 'string', pattern: '^cs_test_[A-Za-z0-9_-]{10,60}$' } } } as const;
@@ -253,11 +299,15 @@ export function checkoutPageRoutes(app: FastifyInstance, world: World): void {
     const request = [...world.paymentRequests.values()].find((r) => r.checkoutSessionId === sessionId);
     return request ? refreshStatus(world, request) : undefined;
   };
-  const html = (reply: FastifyReply, status: number, body: string) =>
+  const html = (reply: FastifyReply, status: number, body: string, payment?: PaymentRequest) =>
     reply
       .status(status)
       .header('Content-Type', 'text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'")
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action ${formTargets(payment)}`,
+      )
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
       .send(body);
@@ -280,6 +330,7 @@ export function checkoutPageRoutes(app: FastifyInstance, world: World): void {
         methodLabel: METHOD_LABELS[payment.paymentMethod] ?? payment.paymentMethod,
         actionBase: `/checkout/${payment.checkoutSessionId}`,
       }),
+      payment,
     );
   });
 

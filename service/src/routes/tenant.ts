@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, TENANT } from '../auth';
-import { envelope, forbidden, notFound } from '../http';
+import { envelope, notFound } from '../http';
 import { propertyOfUnit, unitOf } from '../lookups';
 import { currentCycle, lateFeeSummaryView, ledgerBalanceView, paymentSummaryView, requireOwnCycle } from '../rent';
 import type { World } from '../world';
@@ -12,7 +12,7 @@ const RENT_CYCLE_QUERY = {
   properties: { rentCycleId: { type: 'string', minLength: 1, maxLength: 100 } },
 } as const;
 
-export function tenantRoutes(app: FastifyInstance, world: World): void {
+export function tenantRoutes(app: FastifyInstance, world: World, listLimit: number): void {
   const config = { roles: TENANT };
 
   // Bare answer: the app unwraps envelopes and must take plain records too.
@@ -46,9 +46,9 @@ export function tenantRoutes(app: FastifyInstance, world: World): void {
     async (request) => {
       const user = currentUser(request);
       const { tenantId } = request.params as { tenantId: string };
-      if (!world.tenants.has(tenantId)) throw notFound('Tenant not found.');
-      if (tenantId !== user.id) throw forbidden('You can only read your own ledger.');
-      return envelope(ledgerBalanceView(world, tenantId));
+      // Another tenant's ledger answers like a missing one.
+      if (tenantId !== user.id || !world.tenants.has(tenantId)) throw notFound('Tenant not found.');
+      return envelope(ledgerBalanceView(world, tenantId, listLimit));
     },
   );
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, currentUser, TENANT, VENDOR } from '../auth';
 import { announce } from '../events';
 import { conflict, envelope, forbidden, notFound, unprocessable } from '../http';
+import { tooManyRequests, waitText } from '../limits';
 import {
   propertyOfUnit,
   requireTicket,
@@ -15,6 +16,7 @@ import {
   vendorName,
 } from '../lookups';
 import { splitShares } from '../seed';
+import type { ServiceSettings } from '../settings';
 import { estimateView, TICKET_STATUS_LABELS, ticketTimeline, ticketView } from '../views';
 import {
   type Estimate,
@@ -44,7 +46,7 @@ function touch(world: World, ticket: Ticket, state?: TicketState) {
   ticket.updatedAt = nowIso(world);
 }
 
-export function ticketRoutes(app: FastifyInstance, world: World): void {
+export function ticketRoutes(app: FastifyInstance, world: World, settings: ServiceSettings): void {
   // Bare list: one of the answers sent without an envelope.
   app.get('/tickets', { config: { roles: TENANT } }, async (request) => {
     const user = currentUser(request);
@@ -52,6 +54,7 @@ export function ticketRoutes(app: FastifyInstance, world: World): void {
     return [...world.tickets.values()]
       .filter((t) => units.includes(t.unitId))
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+      .slice(0, settings.listLimit)
       .map((t) => ticketView(world, t));
   });
 
@@ -64,7 +67,7 @@ export function ticketRoutes(app: FastifyInstance, world: World): void {
   app.get('/tickets/:id/timeline', { config: { roles: ANY_ROLE }, schema: { params: ID_PARAM } }, async (request) => {
     const { id } = request.params as { id: string };
     const ticket = requireVisibleTicket(world, currentUser(request), id);
-    return ticketTimeline(world, ticket.id);
+    return ticketTimeline(world, ticket.id, settings.listLimit);
   });
 
   app.post(
@@ -87,8 +90,8 @@ export function ticketRoutes(app: FastifyInstance, world: World): void {
     async (request, reply) => {
       const user = currentUser(request);
       const body = request.body as { unitId: string; title: string; description: string };
-      if (!world.units.has(body.unitId)) throw unprocessable('Unknown unit.');
-      if (!world.tenants.get(user.id)?.unitIds.includes(body.unitId)) {
+      // An unknown unit answers like another tenant's, so unit ids cannot be probed.
+      if (!world.units.has(body.unitId) || !world.tenants.get(user.id)?.unitIds.includes(body.unitId)) {
         throw forbidden('You can only raise issues for your own unit.');
       }
       const ticket = createTicket(world, user, body);
@@ -139,8 +142,8 @@ export function ticketRoutes(app: FastifyInstance, world: World): void {
     },
   );
 
-  estimateRoutes(app, world);
-  happyCodeRoutes(app, world);
+  estimateRoutes(app, world, settings);
+  happyCodeRoutes(app, world, settings);
 }
 
 export function createTicket(world: World, user: User, body: { unitId: string; title: string; description: string }) {
@@ -189,18 +192,18 @@ export function createTicket(world: World, user: User, body: { unitId: string; t
   return ticket;
 }
 
-function estimateRoutes(app: FastifyInstance, world: World): void {
+function estimateRoutes(app: FastifyInstance, world: World, settings: ServiceSettings): void {
   app.get(
     '/estimates/tenant/:tenantId',
     { config: { roles: TENANT }, schema: { params: { type: 'object', properties: { tenantId: ID } } } },
     async (request) => {
       const user = currentUser(request);
       const { tenantId } = request.params as { tenantId: string };
-      if (!world.tenants.has(tenantId)) throw notFound('Tenant not found.');
-      if (tenantId !== user.id) throw forbidden('You can only read your own estimates.');
+      if (tenantId !== user.id || !world.tenants.has(tenantId)) throw notFound('Tenant not found.');
       const list = [...world.estimates.values()]
         .filter((e) => e.tenantShares.some((s) => s.tenantId === tenantId))
         .sort((a, b) => (a.submittedAt < b.submittedAt ? 1 : -1))
+        .slice(0, settings.listLimit)
         .map((e) => estimateView(world, e));
       return envelope(list);
     },
@@ -279,10 +282,8 @@ function estimateRoutes(app: FastifyInstance, world: World): void {
         const { id } = request.params as { id: string };
         const { tenantId } = request.body as { tenantId: string };
         const estimate = world.estimates.get(id);
-        if (!estimate) throw notFound('Estimate not found.');
-        if (tenantId !== user.id || !estimate.tenantShares.some((s) => s.tenantId === user.id)) {
-          throw forbidden('Only a tenant of this unit can decide on this estimate.');
-        }
+        if (!estimate || !estimate.tenantShares.some((s) => s.tenantId === user.id)) throw notFound('Estimate not found.');
+        if (tenantId !== user.id) throw forbidden('You can only decide for yourself.');
         decideEstimate(world, estimate, decision, user);
         return envelope(estimateView(world, estimate));
       },
@@ -322,7 +323,7 @@ export function decideEstimate(world: World, estimate: Estimate, decision: 'appr
   });
 }
 
-function happyCodeRoutes(app: FastifyInstance, world: World): void {
+function happyCodeRoutes(app: FastifyInstance, world: World, settings: ServiceSettings): void {
   app.post(
     '/happy-codes/generate',
     {
@@ -346,12 +347,24 @@ function happyCodeRoutes(app: FastifyInstance, world: World): void {
       // Opening the screen again returns the code already issued, so the tenant's copy stays valid.
       let code = world.happyCodes.get(ticket.id);
       if (!code || code.usedAt || code.failedAttempts >= HAPPY_CODE_MAX_ATTEMPTS) {
+        // Each new code gives five more guesses: only a few are issued per ticket in a day.
+        const now = world.now().getTime();
+        const windowMs = settings.happyCodeIssueWindowSeconds * 1000;
+        const recent = (code ? (code.issuedAt ?? [code.createdAt]) : []).filter((at) => now - Date.parse(at) < windowMs);
+        if (recent.length >= settings.happyCodeMaxIssues) {
+          const left = Math.ceil((Date.parse(recent[0]) + windowMs - now) / 1000);
+          throw tooManyRequests(
+            `Too many happy codes were issued for ${ticket.referenceCode}. A new code can be issued in ${waitText(left)}.`,
+          );
+        }
+        const createdAt = nowIso(world);
         code = {
           ticketId: ticket.id,
           code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
           vendorName: body.vendorName?.trim() || vendorName(world, user.id) || 'Vendor',
-          createdAt: nowIso(world),
+          createdAt,
           failedAttempts: 0,
+          issuedAt: [...recent, createdAt],
         };
         world.happyCodes.set(ticket.id, code);
         announce(world, ticket, {

@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { imageSize } from 'image-size';
 
 import { currentUser, VENDOR } from '../auth';
 import { announce } from '../events';
-import { badRequest, conflict, envelope, forbidden, HttpError, notFound, unprocessable } from '../http';
+import { badRequest, conflict, envelope, HttpError, notFound, unprocessable } from '../http';
 import { propertyOfUnit, requireTicket, unitOf, vendorName } from '../lookups';
+import type { ServiceSettings } from '../settings';
 import { assignmentView, ticketTimeline, workCompletionView } from '../views';
 import { nextId, nowIso, type User, type WorkCompletion, type World } from '../world';
 
@@ -17,23 +19,57 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 function requireOwnAssignment(world: World, user: User, id: string) {
   const assignment = world.assignments.get(id);
-  if (!assignment) throw notFound('Assignment not found.');
-  if (assignment.vendorId !== user.id) throw forbidden('This job belongs to another vendor.');
+  if (!assignment || assignment.vendorId !== user.id) throw notFound('Assignment not found.');
   return assignment;
 }
 
 function requireOwnWorkCompletion(world: World, user: User, id: string): WorkCompletion {
   const wc = world.workCompletions.get(id);
-  if (!wc) throw notFound('Proof-of-work record not found.');
-  requireOwnAssignment(world, user, wc.assignmentId);
+  const assignment = wc && world.assignments.get(wc.assignmentId);
+  if (!wc || !assignment || assignment.vendorId !== user.id) throw notFound('Proof-of-work record not found.');
   return wc;
+}
+
+function refuseFullStage(wc: WorkCompletion, stage: 'BEFORE' | 'AFTER', max: number) {
+  if (wc.media.filter((m) => m.stage === stage).length >= max) {
+    throw conflict(`This proof of work already has ${max} ${stage.toLowerCase()} photos, the most it can hold.`);
+  }
+}
+
+/** The bytes of the one "file" part; a body the multipart parser cannot read is the client's fault. */
+async function readUploadedFile(request: FastifyRequest): Promise<Buffer> {
+  let bytes: Buffer;
+  let truncated: boolean;
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw badRequest('The multipart body needs one field named "file".');
+    bytes = await part.toBuffer();
+    truncated = part.file.truncated;
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413) throw new HttpError(413, 'The upload must be 5 MB or less.');
+    throw badRequest('The multipart body is malformed. Send one field named "file".');
+  }
+  if (truncated || bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'The upload must be 5 MB or less.');
+  return bytes;
+}
+
+/** A JPEG whose headers a JPEG reader can walk to its frame size; magic bytes alone are not enough. */
+function isJpeg(bytes: Buffer): boolean {
+  try {
+    const size = imageSize(bytes);
+    return size.type === 'jpg' && (size.width ?? 0) > 0 && (size.height ?? 0) > 0;
+  } catch {
+    return false;
+  }
 }
 
 function requireDraft(wc: WorkCompletion) {
   if (wc.status !== 'DRAFT') throw conflict('This proof of work has already been submitted.');
 }
 
-export function vendorRoutes(app: FastifyInstance, world: World, uploadDir: string): void {
+export function vendorRoutes(app: FastifyInstance, world: World, settings: ServiceSettings, uploadDir: string): void {
   const config = { roles: VENDOR };
 
   app.get('/assignments', { config }, async (request) => {
@@ -41,6 +77,7 @@ export function vendorRoutes(app: FastifyInstance, world: World, uploadDir: stri
     const list = [...world.assignments.values()]
       .filter((a) => a.vendorId === user.id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+      .slice(0, settings.listLimit)
       .map((a) => assignmentView(world, a));
     return envelope(list);
   });
@@ -54,7 +91,9 @@ export function vendorRoutes(app: FastifyInstance, world: World, uploadDir: stri
   app.get('/assignments/:id/timeline', { config, schema: { params: ID_PARAM } }, async (request) => {
     const { id } = request.params as { id: string };
     const assignment = requireOwnAssignment(world, currentUser(request), id);
-    return ticketTimeline(world, assignment.ticketId);
+    // A turned-down offer shows what happened up to the refusal, nothing of the ticket after it.
+    const until = assignment.state === 'REJECTED' ? assignment.decidedAt : undefined;
+    return ticketTimeline(world, assignment.ticketId, settings.listLimit, until);
   });
 
   app.post('/assignments/:id/accept', { config, schema: { params: ID_PARAM } }, async (request) => {
@@ -112,10 +151,10 @@ export function vendorRoutes(app: FastifyInstance, world: World, uploadDir: stri
     },
   );
 
-  workCompletionRoutes(app, world, uploadDir);
+  workCompletionRoutes(app, world, settings, uploadDir);
 }
 
-function workCompletionRoutes(app: FastifyInstance, world: World, uploadDir: string): void {
+function workCompletionRoutes(app: FastifyInstance, world: World, settings: ServiceSettings, uploadDir: string): void {
   const config = { roles: VENDOR };
 
   app.post(
@@ -186,6 +225,12 @@ function workCompletionRoutes(app: FastifyInstance, world: World, uploadDir: str
       const wc = requireOwnWorkCompletion(world, currentUser(request), id);
       requireDraft(wc);
       if (body.mimeType !== 'image/jpeg') throw unprocessable('Only JPEG photos are accepted.');
+      refuseFullStage(wc, body.evidenceStage, settings.maxPhotosPerStage);
+      // Unused addresses beyond a few per photo allowed are forgotten, oldest first.
+      const unused = [...wc.uploads.values()].filter((s) => !s.used);
+      for (const stale of unused.slice(0, Math.max(0, unused.length - 2 * settings.maxPhotosPerStage + 1))) {
+        wc.uploads.delete(stale.id);
+      }
       const slot = { id: randomBytes(12).toString('hex'), stage: body.evidenceStage, mimeType: body.mimeType, used: false };
       wc.uploads.set(slot.id, slot);
       return envelope({
@@ -213,15 +258,9 @@ function workCompletionRoutes(app: FastifyInstance, world: World, uploadDir: str
       requireDraft(wc);
       if (slot.used) throw conflict('A file was already uploaded to this address.');
       if (!request.isMultipart()) throw badRequest('Send the photo as multipart/form-data with one field named "file".');
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file') throw badRequest('The multipart body needs one field named "file".');
-      const bytes = await part.toBuffer();
-      if (part.file.truncated || bytes.length > MAX_UPLOAD_BYTES) {
-        throw new HttpError(413, 'The upload must be 5 MB or less.');
-      }
-      if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
-        throw unprocessable('Only JPEG photos are accepted.');
-      }
+      refuseFullStage(wc, slot.stage, settings.maxPhotosPerStage);
+      const bytes = await readUploadedFile(request);
+      if (!isJpeg(bytes)) throw unprocessable('Only JPEG photos are accepted.');
       // The stored name is ours; the client's file name is never used on disk.
       const storedPath = join(uploadDir, `${wc.id}-${slot.id}.jpg`);
       await writeFile(storedPath, bytes, { flag: 'wx' });

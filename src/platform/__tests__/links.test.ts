@@ -8,10 +8,20 @@ describe('on a device', () => {
   it('opens web addresses in the system browser and refuses anything else', async () => {
     await openExternalUrl('https://checkout.example.test/c/1');
     expect(Linking.openURL).toHaveBeenCalledWith('https://checkout.example.test/c/1');
-    for (const url of ['javascript:alert(1)', 'dwellora://payments', 'data:text/html,x', ' https://x']) {
+    const refused = [
+      'javascript:alert(1)',
+      'dwellora://payments',
+      'data:text/html,x',
+      ' https://x',
+      'http://evil.example/phish-checkout',
+      'http://127.0.0.1.evil.example/c/1',
+    ];
+    for (const url of refused) {
       await expect(openExternalUrl(url)).rejects.toThrow('This address cannot be opened.');
     }
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    await openExternalUrl('http://127.0.0.1:4000/checkout/cs_1');
+    expect(Linking.openURL).toHaveBeenLastCalledWith('http://127.0.0.1:4000/checkout/cs_1');
   });
 
   it('reports the app state as foreground or not, and stops on unsubscribe', () => {
