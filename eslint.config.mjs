@@ -4,8 +4,29 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Files under `files` may not import from the named folders of src/. */
+function layerRule(files, forbidden) {
+  return {
+    files: [files],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`,
+              message: `This layer may not import from src/{${forbidden.join(',')}}.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'web-build/', 'coverage/', 'e2e/artifacts/', 'e2e/.build/', 'bench/results/'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'web-build/', 'coverage/', 'e2e/artifacts/', 'e2e/.build/', 'bench/results/', '.metro-cache/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,6 +44,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  // Layers point one way: configuration stands alone, data access knows nothing of the
+  // session store, screens or presentation, and the design tokens nothing of screens.
+  layerRule('src/config/**', ['api', 'app', 'components', 'navigation', 'notifications', 'platform', 'screens', 'stores', 'theme']),
+  layerRule('src/api/**', ['app', 'components', 'navigation', 'screens', 'theme']),
+  layerRule('src/theme/**', ['api', 'app', 'components', 'navigation', 'screens']),
   {
     files: ['**/*.js', '**/*.cjs', 'jest.setup.ts', 'src/test/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

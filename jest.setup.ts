@@ -1,6 +1,11 @@
+import { configure } from '@testing-library/react-native';
+
 import { checkConfinement } from './src/test/confinement';
 import { resetTestState } from './src/test/resetTestState';
 import { server } from './src/test/server';
+
+// A fully loaded CI machine renders a busy form slowly: waits give it more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Native modules are faked at their boundary; our own modules never are.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -5,51 +5,88 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/harness/browser';
+import { subsetIcons } from '../e2e/harness/icons';
+import { androidSize, exportAndroid } from './androidExports';
 import { benchRuns } from './benchOutput';
+import { liveRows } from './liveRows';
+import { BENCH_API_URL } from './liveService';
 import { kb, markdownTable, ms, notMeasured, type Row, times } from './report';
 import { serveExport, timeToSignIn } from './signInTiming';
 import { median } from './stats';
 import { exportApp, exportBlank, type ExportSize, exportSize, ROOT } from './webExports';
 
-const TARGETS = { exportRatio: 1.25, signInRatio: 1.3, feedRatio: 1.2 };
+const TARGETS = { exportRatio: 1.15, transferRatio: 0.8, signInRatio: 1.3, feedRatio: 1.2, androidRatio: 1.25 };
 const HOME_LOADS = ['scope', 'tickets', 'ledger', 'reminder'];
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 const reason = (error: unknown) => ((error as Error).message ?? String(error)).split('\n')[0];
 
-type Exports = { app?: string; blank?: string; appError?: string; blankError?: string };
+type Exports = {
+  app?: string;
+  blank?: string;
+  appError?: string;
+  blankError?: string;
+  android?: { app?: string; blank?: string; error?: string };
+};
+
+function attempt(label: string, action: () => void): string | undefined {
+  log(label);
+  try {
+    action();
+    return undefined;
+  } catch (error) {
+    log(String((error as Error).message));
+    return reason(error);
+  }
+}
 
 function buildExports(work: string): Exports {
   const result: Exports = {};
-  log('exporting the app for web...');
-  try {
-    exportApp(path.join(work, 'app-web'));
-    result.app = path.join(work, 'app-web');
-  } catch (error) {
-    result.appError = reason(error);
-    log(String((error as Error).message));
-  }
-  log('exporting a blank Expo page with the same libraries...');
-  try {
-    exportBlank(path.join(work, 'blank'), path.join(work, 'blank-web'));
-    result.blank = path.join(work, 'blank-web');
-  } catch (error) {
-    result.blankError = reason(error);
-    log(String((error as Error).message));
-  }
+  const iconError = attempt('cutting the icon font to the glyphs the code names...', subsetIcons);
+  // The live rows sign in against a local service: the export points at it.
+  const appError =
+    iconError ?? attempt('exporting the app for web...', () => exportApp(path.join(work, 'app-web'), { DWELLORA_API_URL: BENCH_API_URL }));
+  if (appError) result.appError = appError;
+  else result.app = path.join(work, 'app-web');
+  const blankDir = path.join(work, 'blank');
+  const blankError = attempt('exporting a blank Expo page with the same libraries...', () =>
+    exportBlank(blankDir, path.join(work, 'blank-web')),
+  );
+  if (blankError) result.blankError = blankError;
+  else result.blank = path.join(work, 'blank-web');
+
+  const android: NonNullable<Exports['android']> = {};
+  const appAndroidError =
+    appError ??
+    attempt('exporting the app for Android (Hermes)...', () =>
+      exportAndroid(ROOT, path.join(work, 'app-android'), 'bench-app-android', { APP_VARIANT: 'shared' }),
+    );
+  if (!appAndroidError) android.app = path.join(work, 'app-android');
+  const blankAndroidError =
+    blankError ??
+    attempt('exporting the blank page for Android (Hermes)...', () =>
+      exportAndroid(blankDir, path.join(work, 'blank-android'), 'bench-blank-android'),
+    );
+  if (!blankAndroidError) android.blank = path.join(work, 'blank-android');
+  android.error = appAndroidError ?? blankAndroidError;
+  result.android = android;
   return result;
 }
 
 function sizeRows(exports: Exports): Row[] {
   const target = `≤ ${TARGETS.exportRatio}× blank`;
   const measure = 'Web export, gzip (JS + index.html)';
+  const transferMeasure = 'Web transfer, gzip (JS + index.html + fonts)';
+  const transferTarget = `≤ ${TARGETS.transferRatio}× blank`;
   if (!exports.app || !exports.blank) {
-    return [notMeasured(measure, target, exports.appError ?? exports.blankError ?? 'no export')];
+    const why = exports.appError ?? exports.blankError ?? 'no export';
+    return [notMeasured(measure, target, why), notMeasured(transferMeasure, transferTarget, why)];
   }
   const app: ExportSize = exportSize(exports.app);
   const blank: ExportSize = exportSize(exports.blank);
   const ratio = app.scriptGzip / blank.scriptGzip;
+  const transfer = (app.scriptGzip + app.fontGzip) / (blank.scriptGzip + blank.fontGzip);
   return [
     {
       measure,
@@ -67,7 +104,33 @@ function sizeRows(exports: Exports): Row[] {
       target: 'informative',
       pass: true,
     },
+    {
+      measure: transferMeasure,
+      app: kb(app.scriptGzip + app.fontGzip),
+      baseline: kb(blank.scriptGzip + blank.fontGzip),
+      ratio: times(transfer),
+      target: transferTarget,
+      pass: transfer <= TARGETS.transferRatio,
+    },
   ];
+}
+
+function androidRow(exports: Exports): Row {
+  const measure = 'Android export, Hermes bytecode, gzip';
+  const target = `≤ ${TARGETS.androidRatio}× blank`;
+  const android = exports.android;
+  if (!android?.app || !android.blank) return notMeasured(measure, target, android?.error ?? 'no export');
+  const app = androidSize(android.app);
+  const blank = androidSize(android.blank);
+  const ratio = app.bundleGzip / blank.bundleGzip;
+  return {
+    measure,
+    app: `${kb(app.bundleGzip)} (fonts ${kb(app.fontGzip)} apart)`,
+    baseline: `${kb(blank.bundleGzip)} (fonts ${kb(blank.fontGzip)} apart)`,
+    ratio: times(ratio),
+    target,
+    pass: ratio <= TARGETS.androidRatio,
+  };
 }
 
 async function signInRow(exports: Exports, runs: number): Promise<Row> {
@@ -189,6 +252,7 @@ async function main(): Promise<number> {
   try {
     const exports = buildExports(work);
     const rows = [...sizeRows(exports), await signInRow(exports, runs)];
+    rows.push(...(await liveRows(exports.app, runs, exports.appError)), androidRow(exports));
     const jest = runJestPart(work, runs);
     rows.push(
       ...feedRows(jest.sections.feed as FeedSection | undefined, jest.error),
@@ -198,12 +262,15 @@ async function main(): Promise<number> {
     const feed = jest.sections.feed as FeedSection | undefined;
     const notes = [
       `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}, ${os.cpus().length} CPUs, ${Math.round((Date.now() - started) / 1000)} s.`,
-      'Export sizes: each file gzipped at level 9; fonts (the Ionicons file on both sides) are counted apart.',
+      'Export sizes: each file gzipped at level 9. The blank page ships the whole Ionicons font; the app ships the subset its code names (scripts/subset-icons.mjs). The JS row counts scripts and index.html; the transfer row adds the fonts.',
       '"Sign in": first text node reading exactly "Sign in" in the document, from navigation start, cold context each load, served from 127.0.0.1.',
       feed
         ? `Feed: React Profiler actualDuration from the first render until the list is at rest in a ${feed.viewport.height} px viewport with ${feed.rowHeight} px rows (jest, development React); the baseline is a FlatList with its defaults and the same card.`
         : 'Feed: not measured.',
       'Home: requests counted per path at the msw edge; the push-token registration is not a load request and is shown apart.',
+      'Sign-in → content: a fresh local service and the web export served with the production headers; from the last keystroke of the one-time password to the first frame after the content (the balance, a job title, a property name) entered the document. Depth: the longest run of answers (API calls and scripts, from the Resource Timing entries) each asked for only after the previous one arrived; "last answer → paint" from the end of the final answer (ledger, assignments, dashboard) to that frame. Worst depth and median time of the runs.',
+      'Memory: one page signs in, then opens the first item of the list and goes back, 5 times, then to 50; JavaScript heap (Runtime.getHeapUsage) after three forced collections (HeapProfiler.collectGarbage) at each mark.',
+      'Android: `expo export --platform android` of the app (shared variant) and of the blank page; the Hermes bytecode bundles gzipped, fonts shown apart.',
     ];
     const table = markdownTable(rows);
     const document = `# Benchmarks\n\n${table}\n\n${notes.map((note) => `- ${note}`).join('\n')}\n`;

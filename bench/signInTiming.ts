@@ -36,8 +36,9 @@ const WATCH_SIGN_IN = `(() => {
 
 export type ServedExport = { url: string; close: () => Promise<void> };
 
-export async function serveExport(root: string): Promise<ServedExport> {
-  const server = await serveStatic(root, 0);
+/** Serves an export with the production headers; `connectSrc` is where its page may connect. */
+export async function serveExport(root: string, connectSrc: string[] = []): Promise<ServedExport> {
+  const server = await serveStatic(root, 0, { connectSrc });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,

@@ -3,6 +3,8 @@ import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileS
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { metroCacheEnv, writeMetroConfig } from '../scripts/metroCache';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 const EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -20,8 +22,8 @@ function runExport(cwd: string, outDir: string, env: Record<string, string>): vo
   }
 }
 
-export function exportApp(outDir: string): void {
-  runExport(ROOT, outDir, { APP_VARIANT: 'shared' });
+export function exportApp(outDir: string, env: Record<string, string> = {}): void {
+  runExport(ROOT, outDir, { APP_VARIANT: 'shared', ...metroCacheEnv('bench-app'), ...env });
 }
 
 // The same libraries as the app (every package of its stack), and nothing of the app: the
@@ -102,7 +104,8 @@ export function exportBlank(projectDir: string, outDir: string): void {
   writeFileSync(path.join(projectDir, 'App.js'), BLANK_APP);
   writeFileSync(path.join(projectDir, 'babel.config.js'), readFileSync(path.join(ROOT, 'babel.config.js')));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
-  runExport(projectDir, outDir, {});
+  writeMetroConfig(projectDir);
+  runExport(projectDir, outDir, metroCacheEnv('bench-blank'));
 }
 
 export type ExportSize = { scriptGzip: number; scriptFiles: number; fontGzip: number };

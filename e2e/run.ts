@@ -1,10 +1,12 @@
 // Browser tests: export the web builds, serve them on loopback, run the journeys in Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { accessibilitySummary, AXE_DIR } from './harness/axe';
 import { exportWeb } from './harness/build';
 import { ARTIFACTS_DIR, buildPath, ROOT, type Variant, WEB_PORTS } from './harness/config';
+import { subsetIcons } from './harness/icons';
 import { serveStatic } from './harness/staticServer';
 
 const VARIANTS: Variant[] = ['shared', 'tenant', 'owner'];
@@ -13,6 +15,8 @@ async function main(): Promise<number> {
   const started = Date.now();
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
 
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+  if (!skipBuild) subsetIcons();
   for (const variant of VARIANTS) {
     if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(buildPath(variant), 'index.html'))) continue;
     process.stdout.write(`exporting the ${variant} web build...\n`);
@@ -38,6 +42,10 @@ async function main(): Promise<number> {
       );
       child.once('exit', (code) => resolve(code ?? 1));
     });
+    const summary = accessibilitySummary();
+    process.stdout.write(`\n${summary}\n`);
+    mkdirSync(AXE_DIR, { recursive: true });
+    writeFileSync(path.join(AXE_DIR, 'summary.txt'), `${summary}\n`);
     if (status !== 0 && existsSync(ARTIFACTS_DIR)) {
       process.stdout.write(`\ne2e failure artifacts (screenshots and page text): ${ARTIFACTS_DIR}\n`);
     }

@@ -22,8 +22,8 @@ export async function signIn(page: Page, phone: string, otp = DEMO_OTP): Promise
   if (!code) throw new Error(`no calling code for ${phone}`);
   await visible(page.getByText('Sign in', { exact: true }));
   if (code !== '+91') {
-    await page.getByRole('button', { name: 'Country code +91' }).click();
-    await page.getByRole('menuitem', { name: new RegExp(`\\${code}$`) }).click();
+    await page.getByRole('button', { name: /country code/i }).click();
+    await page.getByRole('menuitem', { name: new RegExp(`\\${code}\\b`) }).click();
   }
   await page.getByPlaceholder('98765 43210').fill(phone.slice(code.length));
   await page.getByRole('button', { name: 'Send OTP' }).click();
@@ -39,13 +39,14 @@ export async function signOut(page: Page): Promise<void> {
   const logout = page.getByRole('button', { name: 'Logout', exact: true }).filter({ visible: true });
   // The button lives on each role app's first screen: the first tab, at the top of its stack
   // (pressing a focused tab pops its stack).
-  const firstTab = page.getByRole('tab').first();
+  // The tab bar is the last tab list in the page (screens may hold tab-like filters of their own).
+  const firstTab = page.getByRole('tablist').filter({ visible: true }).last().getByRole('tab').first();
   for (let attempt = 0; attempt < 3 && (await logout.count()) === 0; attempt += 1) {
     await firstTab.click();
     await logout.first().waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
   }
   await logout.first().click();
-  await page.getByRole('alert').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await visible(page.getByText('Sign in', { exact: true }));
   if (process.env.E2E_VERBOSE) process.stdout.write(`    sign-out: ${Date.now() - started} ms\n`);
 }

@@ -5,15 +5,16 @@ import { DEMO_OTP, ROOT, SERVICE_PORT } from './config';
 export type RunningService = { stop: () => Promise<void>; output: () => string };
 
 /** Starts a fresh local service (a new demo world) and waits until it listens. */
-export function startService(): Promise<RunningService> {
+export function startService(port = SERVICE_PORT, env: Record<string, string> = {}): Promise<RunningService> {
   const child: ChildProcess = spawn('npx', ['tsx', 'service/src/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
-      DWELLORA_SERVICE_PORT: String(SERVICE_PORT),
+      DWELLORA_SERVICE_PORT: String(port),
       DWELLORA_DEMO_OTP: DEMO_OTP,
       DWELLORA_DEV_ENDPOINTS: '0',
+      ...env,
     },
     detached: true,
   });

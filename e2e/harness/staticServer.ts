@@ -1,6 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import path from 'node:path';
+
+import { API_URL } from './config';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,19 +16,82 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-/** Serves a web export on loopback; unknown paths get index.html, as a single-page host would. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+/** Folders of the export whose file names carry a content hash: safe to cache for a year. */
+const HASHED = ['/_expo/static/', '/assets/'];
+
+export type StaticOptions = { connectSrc?: string[] };
+
+/**
+ * The headers a production host sends with the web build (README, "Web hosting"), so the
+ * browser tests run under the same policy. `connectSrc` is where the app may send requests.
+ */
+export function securityHeaders(connectSrc: string[]): OutgoingHttpHeaders {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web and the font loader write <style> elements at run time; scripts stay strict.
+    "style-src 'self' 'unsafe-inline'",
+    // blob: the camera chooser's photos, shown as thumbnails before they are sent.
+    "img-src 'self' blob:",
+    "font-src 'self'",
+    "media-src 'self'",
+    // blob: the upload reads the captured photo back with fetch before sending it.
+    `connect-src 'self' blob: ${connectSrc.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ];
+  return {
+    'Content-Security-Policy': policy.join('; '),
+    'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+function decodePath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves a web export on loopback as a production host would: the security headers on every
+ * answer, a year's caching for hashed files, and index.html for every other path (the
+ * single-page app routes); a missing hashed file is 404, a malformed address 400.
+ */
+export function serveStatic(root: string, port: number, options: StaticOptions = {}): Promise<Server> {
   const base = path.resolve(root);
+  const connectSrc = options.connectSrc ?? [new URL(API_URL).origin];
+  const indexFile = path.join(base, 'index.html');
+  const headers = securityHeaders(connectSrc);
+
   const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const plain = (status: number, text: string, extra: OutgoingHttpHeaders = {}) => {
+      response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+      response.end(text);
+    };
+    if (request.method !== 'GET' && request.method !== 'HEAD') return plain(405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+    const pathname = decodePath(request.url);
+    if (pathname === null || pathname.includes('\0')) return plain(400, 'Bad Request');
+
     let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
+    const found = file.startsWith(base + path.sep) && existsSync(file) && statSync(file).isFile();
+    const hashed = HASHED.some((prefix) => pathname.startsWith(prefix));
+    if (!found && hashed) return plain(404, 'Not Found');
+    if (!found) file = indexFile;
+
     response.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
+    if (request.method === 'HEAD') return response.end();
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {

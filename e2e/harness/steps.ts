@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './axe';
 import { ARTIFACTS_DIR } from './config';
 
 /**
@@ -34,6 +35,13 @@ export class Journey {
         cause: error,
       });
     }
+  }
+
+  /** The accessibility check of the screen now in front of the user (call it inside a step). */
+  async screen(page: Page, name: string): Promise<void> {
+    const started = Date.now();
+    await checkAccessibility(page, name);
+    if (process.env.E2E_VERBOSE) process.stdout.write(`    axe ${name}: ${Date.now() - started} ms\n`);
   }
 
   private async keep(label: string): Promise<void> {

@@ -1,25 +1,48 @@
 import type { Locator, Page } from 'playwright-core';
 
 // Screens lower in a stack stay in the page, hidden; only what is on top counts.
+/** A card or row whose name holds `title` (its label adds status, code and dates). */
+export const named = (title: string) => new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 export const text = (page: Page, value: string | RegExp) => page.getByText(value).filter({ visible: true });
-export const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).filter({ visible: true });
-export const dialog = (page: Page) => page.getByRole('alert');
+/** A tab of the role app's tab bar (the last tab list in the page). */
+export const tab = (page: Page, name: RegExp) =>
+  page.getByRole('tablist').filter({ visible: true }).last().getByRole('tab', { name }).filter({ visible: true });
+/** A choice among several (a chip, a filter, a tab-like selector): a radio, a tab or a plain button. */
+export const choice = (page: Page, name: string | RegExp) => {
+  const options = { name, exact: typeof name === 'string' };
+  return page
+    .getByRole('radio', options)
+    .or(page.getByRole('tab', options))
+    .or(page.getByRole('button', options))
+    .filter({ visible: true });
+};
+export const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true });
 
-/** The innermost visible block that holds a button named `title` and one named `action`. */
+/** The innermost visible block that holds a button whose name has `title` and one named `action`. */
 export function cardWith(page: Page, title: string, action: string): Locator {
   return page
     .locator('div')
     .filter({ visible: true })
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: title }) })
     .filter({ has: page.getByRole('button', { name: action, exact: true }) })
     .last();
 }
 
-// The service checks the JPEG signature only; a few bytes stand in for a photo.
+const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+
+// The service reads the JPEG's headers: a real 1x1 grey baseline JPEG stands in for a photo.
 export const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+  0xff, 0xd8,
+  ...segment(0xdb, [0x00, ...Array<number>(64).fill(1)]),
+  ...segment(0xc0, [8, 0, 1, 0, 1, 1, 1, 0x11, 0]),
+  ...segment(0xc4, [0x00, 1, ...Array<number>(15).fill(0), 0]),
+  ...segment(0xc4, [0x10, 1, ...Array<number>(15).fill(0), 0]),
+  ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+  0x3f,
+  0xff, 0xd9,
 ]);
 
 /** Taps a control that opens the camera and hands the browser's capture input one JPEG. */

@@ -13,6 +13,7 @@ test('the exported app starts signed out on the sign-in screen', async () => {
   await journey.step('open the shared build', async () => {
     await visible(page.getByText('Sign in', { exact: true }));
     await visible(page.getByText('Mobile App'));
+    await journey.screen(page, 'Sign in');
   });
   await journey.step('nothing but the offline queue in local storage', async () => {
     const stored = await page.evaluate(() => Object.keys(window.localStorage));

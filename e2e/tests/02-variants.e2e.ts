@@ -19,18 +19,23 @@ test('the tenant build signs in a tenant and refuses the vendor', async () => {
     const colours = await backgroundColours(page);
     assert.ok(colours.includes(TENANT_BG), `tenant bg missing from ${colours.join(', ')}`);
     assert.ok(!colours.includes(OWNER_BG));
+    await journey.screen(page, 'Sign in (tenant build)');
   });
   await journey.step('the tenant signs in and out', async () => {
     await signIn(page, DEMO.tenant);
     // The demo tenant has a rent reminder waiting; it pops up over the home.
     await visible(page.getByText('Rent reminder'));
+    await journey.screen(page, 'Tenant home with the rent reminder pop-up');
     await page.getByRole('button', { name: 'Dismiss' }).click();
+    await visible(page.getByText('Welcome back'));
+    await journey.screen(page, 'Tenant home');
     await signOut(page);
   });
   await journey.step('the vendor is refused', async () => {
     await signIn(page, DEMO.vendor);
     await visible(page.getByText('Dwellora Tenant does not support vendor logins.'));
     await visible(page.getByText('Verify your phone'));
+    await journey.screen(page, 'OTP with a refused role');
   });
   await close();
 });
@@ -48,6 +53,8 @@ test('the owner build opens the portfolio', async () => {
     await signIn(page, DEMO.owner);
     await visible(page.getByRole('button', { name: 'Logout' }));
     await visible(page.getByText('Portfolio').first());
+    await visible(page.getByText('Meera Kapoor'));
+    await journey.screen(page, 'Owner portfolio');
   });
   await close();
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO, signIn, signOut, visible } from '../harness/app';
 import { openApp, startBrowserAndService } from '../harness/session';
 import { Journey } from '../harness/steps';
-import { button, capturePhoto, cardWith, dialog, tab, text } from '../harness/ui';
+import { button, capturePhoto, cardWith, choice, dialog, named, tab, text } from '../harness/ui';
 
 const session = startBrowserAndService();
 
@@ -20,7 +20,7 @@ async function dismissReminderIfShown(page: Page): Promise<void> {
 
 async function openTenantTicket(page: Page, reference: string): Promise<void> {
   await tab(page, /Tickets/).click();
-  await button(page, new RegExp(`^${TITLE}, `)).first().click();
+  await button(page, named(TITLE)).first().click();
   await visible(text(page, reference));
 }
 
@@ -36,24 +36,30 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     await visible(text(page, 'Rent reminder'));
     await dismissReminderIfShown(page);
     await tab(page, /Tickets/).click();
-    await button(page, 'Raise issue').click();
+    await visible(button(page, /raise issue/i));
+    await journey.screen(page, 'Tenant tickets');
+    await button(page, /raise issue/i).click();
     await visible(text(page, 'Raise an Issue'));
-    await button(page, 'Plumbing').click();
+    await choice(page, 'Plumbing').click();
     await page.getByLabel('Describe the issue').fill(DESCRIPTION);
     await capturePhoto(page, button(page, 'Capture photo'), 'sink.jpg');
     await visible(button(page, 'Remove photo'));
+    await journey.screen(page, 'Raise issue with a photo');
     await button(page, 'Submit Issue').click();
     const header = await visible(text(page, /^TKT-\d+$/));
     reference = (await header.innerText()).trim();
     await visible(text(page, TITLE));
+    await journey.screen(page, 'Ticket detail (new ticket)');
     await signOut(page);
   });
 
   await journey.step('the vendor accepts the new job, starts work and moves it to estimate', async () => {
     await signIn(page, DEMO.vendor);
     await visible(text(page, 'Active Jobs'));
+    await journey.screen(page, 'Vendor jobs with a new offer');
     await cardWith(page, TITLE, 'Accept job').getByRole('button', { name: 'Accept job' }).click();
     await visible(text(page, 'Job Details'));
+    await journey.screen(page, 'Job detail (assigned)');
     await button(page, 'Start Work').click();
     await button(page, 'Move to Estimate').click();
     await visible(button(page, 'Submit Estimate'));
@@ -65,6 +71,7 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     await page
       .getByPlaceholder('Describe the parts, labour, and work planned...')
       .fill('Replace the trap and the supply hose');
+    await journey.screen(page, 'Vendor estimate form');
     await button(page, 'Submit Estimate').click();
     await visible(button(page, 'Start Proof of Work'));
     await button(page, 'Go back').click();
@@ -75,9 +82,14 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     await signIn(page, DEMO.tenant);
     await dismissReminderIfShown(page);
     await openTenantTicket(page, reference);
+    await journey.screen(page, 'Ticket detail (estimate waiting)');
     await button(page, 'Approve Estimate').click();
     await visible(text(page, 'Approve Estimate'));
+    await visible(button(page, 'Approve'));
+    await journey.screen(page, 'Estimate review');
     await button(page, 'Approve').click();
+    await visible(dialog(page));
+    await journey.screen(page, 'Estimate approval confirmation dialog');
     await dialog(page).getByRole('button', { name: 'Approve' }).click();
     await visible(text(page, reference));
     await signOut(page);
@@ -86,14 +98,15 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
   await journey.step('the owner sees the decided estimate in Approvals', async () => {
     await signIn(page, DEMO.owner);
     await tab(page, /Approvals/).click();
-    await button(page, /^Approved/).click();
+    await choice(page, /^Approved/).click();
     await visible(text(page, TITLE));
+    await journey.screen(page, 'Owner approvals (approved)');
     await signOut(page);
   });
 
   await journey.step('the vendor records before and after photos and submits the proof of work', async () => {
     await signIn(page, DEMO.vendor);
-    await button(page, TITLE).first().click();
+    await button(page, named(TITLE)).first().click();
     await visible(text(page, 'Job Details'));
     await capturePhoto(page, button(page, 'Capture before photo'), 'before.jpg');
     await capturePhoto(page, button(page, 'Capture after photo'), 'after.jpg');
@@ -101,7 +114,10 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     await button(page, 'Start Proof of Work').click();
     await page.getByPlaceholder('Work summary - what was done').filter({ visible: true }).fill('Replaced the trap');
     await page.getByPlaceholder('Resolution performed').filter({ visible: true }).fill('No more leak');
+    await journey.screen(page, 'Proof of work');
     await button(page, 'Upload Evidence & Mark Done').click();
+    await visible(dialog(page));
+    await journey.screen(page, 'Mark Done confirmation dialog');
     await dialog(page).getByRole('button', { name: 'Mark Done' }).click();
     const outcome = dialog(page);
     await visible(outcome);
@@ -117,10 +133,11 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     vendorPhone = await context.newPage();
     await vendorPhone.goto(page.url());
     await signIn(vendorPhone, DEMO.vendor);
-    await button(vendorPhone, TITLE).first().click();
+    await button(vendorPhone, named(TITLE)).first().click();
     await button(vendorPhone, 'Verify Happy Code').click();
     await visible(text(vendorPhone, 'Enter Happy Code'));
     await visible(vendorPhone.getByLabel('Happy code digit 1').filter({ visible: true }));
+    await journey.screen(vendorPhone, 'Vendor happy code entry');
   });
 
   let code = '';
@@ -132,6 +149,7 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     const digits = await visible(page.getByLabel(/^Happy code \d( \d){5}$/).filter({ visible: true }));
     code = ((await digits.getAttribute('aria-label')) ?? '').replace(/\D/g, '');
     assert.equal(code.length, 6);
+    await journey.screen(page, 'Tenant happy code');
   });
 
   await journey.step('the vendor enters the code and the ticket closes', async () => {
@@ -143,6 +161,7 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     await button(vendorPhone, 'Submit & Close Ticket').click();
     await visible(text(vendorPhone, 'Job Details'));
     await visible(text(vendorPhone, 'Closed'));
+    await journey.screen(vendorPhone, 'Job detail (closed)');
   });
 
   await journey.step('the tenant sees CLOSED in the ticket detail', async () => {
@@ -158,8 +177,9 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
   await journey.step("the owner sees it in the Repairs 'Closed' tab", async () => {
     await signIn(page, DEMO.owner);
     await tab(page, /Repairs/).click();
-    await button(page, /^Closed/).click();
+    await choice(page, /^Closed/).click();
     await visible(text(page, TITLE));
+    await journey.screen(page, 'Owner repairs (closed)');
   });
 
   await close();

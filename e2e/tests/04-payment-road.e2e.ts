@@ -11,12 +11,13 @@ import { button, dialog, text } from '../harness/ui';
 const session = startBrowserAndService();
 
 /** Starts a payment on the Pay Now screen; the hosted checkout opens in a new tab. */
-async function openCheckout(context: BrowserContext, page: Page): Promise<Page> {
+async function openCheckout(context: BrowserContext, page: Page, journey?: Journey): Promise<Page> {
   const checkoutTab = context.waitForEvent('page');
   await button(page, /^Pay ₹/).click();
   const checkout = await checkoutTab;
   await checkout.waitForLoadState();
   await visible(dialog(page).getByText('Checkout Opened'));
+  await journey?.screen(page, 'Checkout opened dialog');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   return checkout;
 }
@@ -31,13 +32,14 @@ test('a rent reminder leads to a paid rent through the hosted checkout', async (
   });
 
   await journey.step('"Pay Now" opens the payment screen', async () => {
-    await button(page, 'Pay rent now').click();
+    await button(page, /^Pay (rent )?now/i).click();
     await visible(text(page, 'Pay Now'));
     await visible(button(page, /^Pay ₹/));
+    await journey.screen(page, 'Pay Now');
   });
 
   await journey.step('"Cancel" on the checkout page ends with the status label alert', async () => {
-    const checkout = await openCheckout(context, page);
+    const checkout = await openCheckout(context, page, journey);
     await checkout.getByRole('button', { name: 'Cancel' }).click();
     const outcome = await visible(dialog(page));
     const message = await outcome.innerText();
@@ -60,6 +62,7 @@ test('a rent reminder leads to a paid rent through the hosted checkout', async (
     await button(page, 'View Ledger').click();
     await visible(text(page, 'Rent & Ledger'));
     await visible(text(page, /^Payment received/));
+    await journey.screen(page, 'Rent ledger');
   });
 
   await close();

@@ -7,11 +7,10 @@ import { DEMO, signIn, visible } from '../harness/app';
 import { API_URL, DEMO_OTP } from '../harness/config';
 import { openApp, startBrowserAndService } from '../harness/session';
 import { Journey } from '../harness/steps';
+import { JPEG_BYTES } from '../harness/ui';
 
 const session = startBrowserAndService();
 
-// The service checks the JPEG signature only; a few bytes stand in for a photo.
-const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 
 // Screens lower in a stack stay in the page, hidden; only the one on top counts.
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -77,6 +76,7 @@ test('the vendor takes a new job from offer to estimate and records the proof of
   await journey.step('submit an estimate', async () => {
     await button(page, 'Submit Estimate').click();
     await visible(text(page, /^Estimated Cost \(/));
+    await journey.screen(page, 'Vendor estimate form (empty)');
     await page.getByPlaceholder('2500').filter({ visible: true }).fill('1800');
     await page.getByPlaceholder('Describe the parts, labour, and work planned...').fill('Replace the tap cartridge');
     await button(page, 'Submit Estimate').click();
@@ -102,11 +102,12 @@ test('the vendor takes a new job from offer to estimate and records the proof of
     await page.getByPlaceholder('Work summary - what was done').filter({ visible: true }).fill('Replaced the cartridge');
     await page.getByPlaceholder('Resolution performed').filter({ visible: true }).fill('Leak stopped');
     await button(page, 'Upload Evidence & Mark Done').click();
-    await page.getByRole('alert').getByRole('button', { name: 'Mark Done' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Mark Done' }).click();
     await visible(page.getByText('Draft Saved'));
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await visible(text(page, 'Backend confirmed photos: 1 before / 0 after'));
     await visible(button(page, 'Continue Proof of Work'));
+    await journey.screen(page, 'Job detail (proof of work saved)');
   });
 
   await journey.step('the offline reminder went with the successful save', async () => {

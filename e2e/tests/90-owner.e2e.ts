@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import { DEMO, signIn, visible } from '../harness/app';
 import { openApp, startBrowserAndService } from '../harness/session';
 import { Journey } from '../harness/steps';
+import { tab } from '../harness/ui';
 
 const session = startBrowserAndService();
 
@@ -26,19 +27,33 @@ test('the owner approves a pending estimate and downloads a statement', async ()
     const subtitle = await visible(page.getByText(/pending your action$/));
     pendingBefore = Number((await subtitle.textContent())?.split(' ')[0]);
     assert.ok(pendingBefore > 0, 'the demo owner has a pending estimate');
+    await journey.screen(page, 'Owner approvals (pending)');
+  });
+
+  await journey.step('the confirmation is a named dialog: focus goes in, Escape cancels, focus comes back', async () => {
+    await page.getByRole('button', { name: 'Approve', exact: true }).first().click();
+    await visible(page.getByRole('dialog', { name: 'Approve estimate' }).getByText(/^Approve .+ for .+\?$/));
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null, null, { timeout: 5000 });
+    await journey.screen(page, 'Owner approval confirmation dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Approve', null, {
+      timeout: 5000,
+    });
+    await visible(page.getByText(`${pendingBefore} pending your action`));
   });
 
   await journey.step('approve the first pending estimate', async () => {
     await page.getByRole('button', { name: 'Approve', exact: true }).first().click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('dialog');
     await visible(dialog.getByText(/^Approve .+ for .+\?$/));
     await dialog.getByRole('button', { name: 'Approve' }).click();
     await visible(page.getByText(`${pendingBefore - 1} pending your action`));
   });
 
   await journey.step('download the current statement', async () => {
-    await page.getByRole('tab', { name: /Statements/ }).click();
-    const button = await visible(page.getByRole('button', { name: 'Download statement as PDF' }));
+    await tab(page, /Statements/).click();
+    const button = await visible(page.getByRole('button', { name: /^Download statement/ }));
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     const name = download.suggestedFilename();
     const now = new Date();
@@ -52,6 +67,7 @@ test('the owner approves a pending estimate and downloads a statement', async ()
     assert.ok(existsSync(path.join(dir, 'page-1.png')) || existsSync(path.join(dir, 'page-01.png')), 'the PDF renders');
     await visible(page.getByText('Statement downloaded'));
     await visible(page.getByText(`Saved to ${name}`));
+    await journey.screen(page, 'Owner statements after a download');
   });
 
   await close();

@@ -80,13 +80,18 @@ const UNITS: [string, string, string, number, boolean][] = [
   ['unit-103', 'prop-maple', '103', 2500, true],
 ];
 
-const TENANCIES: { tenant: DemoUserKey; units: string[]; defaultUnitId?: string }[] = [
+const TENANCIES: {
+  tenant: DemoUserKey;
+  units: string[];
+  defaultUnitId?: string;
+  home?: { countryCode: string; currency: string };
+}[] = [
   { tenant: 'tenant', units: ['unit-a1203'], defaultUnitId: 'unit-a1203' },
   { tenant: 'coTenant', units: ['unit-a1203'], defaultUnitId: 'unit-a1203' },
   { tenant: 'twoUnitTenant', units: ['unit-1402', 'unit-1405'] },
   { tenant: 'saudiTenant', units: ['unit-b12'], defaultUnitId: 'unit-b12' },
   { tenant: 'canadaTenant', units: ['unit-102'], defaultUnitId: 'unit-102' },
-  { tenant: 'noUnitTenant', units: [] },
+  { tenant: 'noUnitTenant', units: [], home: { countryCode: 'CA', currency: 'CAD' } },
 ];
 
 const DAY = 86_400_000;
@@ -113,6 +118,7 @@ export function buildDemoWorld(now: () => Date): World {
       userId: DEMO_IDS[t.tenant],
       unitIds: t.units,
       ...(t.defaultUnitId ? { defaultUnitId: t.defaultUnitId } : {}),
+      ...(t.home ? { home: t.home } : {}),
     });
   }
 

@@ -21,6 +21,8 @@ export interface TenantProfile {
   userId: string;
   unitIds: string[];
   defaultUnitId?: string;
+  /** Where the tenant lives when no unit says so (a tenant between leases). */
+  home?: { countryCode: string; currency: string };
 }
 
 export interface VendorProfile {

@@ -19,7 +19,10 @@ describe('demo world', () => {
     const two = await scope('twoUnitTenant');
     assert.equal(two.activeUnits.length, 2);
     assert.equal(two.defaultUnitId, undefined);
-    assert.deepEqual((await scope('noUnitTenant')).activeUnits, []);
+    const noUnit = await scope('noUnitTenant');
+    assert.deepEqual(noUnit.activeUnits, []);
+    // Between leases the tenant still has a country, so amounts are not shown in a default currency.
+    assert.equal(`${noUnit.countryCode}/${noUnit.currency}`, 'CA/CAD');
     const countries = new Set<string>();
     for (const who of ['tenant', 'twoUnitTenant', 'saudiTenant', 'canadaTenant'] as const) {
       for (const unit of (await scope(who)).activeUnits) countries.add(`${unit.countryCode}/${unit.currency}`);

@@ -89,3 +89,15 @@ export function recordAnswer<T>(value: unknown, shape: Shape = {}): T {
   if (!complete(record, shape)) throw new UnexpectedAnswerError();
   return record as T;
 }
+
+/** Fields the service may leave out or send as null. */
+export type Maybe<T> = T | null | undefined;
+
+/** The fields that say in which country and currency a record's amounts are. */
+export const MONEY_CONTEXT = ['currency', 'countryCode'] as const;
+
+/** An amount with its currency. */
+export const MONEY: Shape = { texts: ['currency'], numbers: ['amount'] };
+
+/** One entry of a ticket's or an assignment's activity. */
+export const TIMELINE_ENTRY: Shape = { texts: ['id', 'message', 'createdAt'] };

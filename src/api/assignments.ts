@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
-import { useAuthStore } from '../app/authStore';
-import { listAnswer, recordAnswer, type Shape } from './answers';
+import { uploadLocalFile } from '../platform/files';
+import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from './answers';
 import { API_URL, API_URL_PROBLEM } from './apiUrl';
+import { bearerHeader } from './bearer';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 import type { TicketState } from './tickets';
@@ -115,8 +114,6 @@ const ASSIGNMENT: Shape = {
   records: { workCompletion: WORK_COMPLETION },
 };
 
-export const TIMELINE_ENTRY: Shape = { texts: ['id', 'message', 'createdAt'] };
-
 export async function fetchVendorAssignments(): Promise<Assignment[]> {
   return listAnswer((await apiClient.get<unknown>('/assignments')).data, ASSIGNMENT);
 }
@@ -172,39 +169,15 @@ export function resolveUploadUrl(uploadUrl: string): URL {
   return new URL(uploadUrl, API_URL);
 }
 
-/** The bearer token is for the service alone, never for a storage host's presigned address. */
-function isServiceOrigin(url: URL): boolean {
-  return url.origin === new URL(API_URL).origin;
-}
-
-async function filePartValue(file: UploadFilePart): Promise<Blob> {
-  if (Platform.OS === 'web') {
-    // The browser's capture input hands over a blob: address; the form needs the bytes.
-    const blob = await (await fetch(file.uri)).blob();
-    return new File([blob], file.name, { type: file.type });
-  }
-  // React Native's form data streams the local file named by this record.
-  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
-}
-
-/** A multipart POST of one file outside the JSON client: no envelope, no time-out. */
+/**
+ * A multipart POST of one file outside the JSON client: no envelope, no time-out. The
+ * bearer token goes only to the service and the build's trusted upload origins, never
+ * to a storage host's presigned address.
+ */
 export async function uploadWorkCompletionFile(uploadUrl: string, file: UploadFilePart): Promise<unknown> {
   if (API_URL_PROBLEM) throw new Error(API_URL_PROBLEM);
-  const token = useAuthStore.getState().accessToken;
   const target = resolveUploadUrl(uploadUrl);
-
-  const form = new FormData();
-  form.append('file', await filePartValue(file));
-
-  const headers: Record<string, string> = {};
-  if (typeof token === 'string' && token !== '' && isServiceOrigin(target)) {
-    headers.Authorization = `Bearer ${token}`;
-  }
-
-  const response = await fetch(target.href, { method: 'POST', headers, body: form });
-  if (response.ok) {
-    return response.json();
-  }
-  const text = await response.text().catch(() => '');
+  const { status, text } = await uploadLocalFile(target.href, 'file', file, bearerHeader(target, 'upload'));
+  if (status >= 200 && status < 300) return JSON.parse(text);
   throw new Error(text.trim() === '' ? UPLOAD_FAILED_MESSAGE : text);
 }

@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { useAuthStore } from '../app/authStore';
 import { API_URL, API_URL_PROBLEM } from './apiUrl';
+import { bearerHeader } from './bearer';
 import { isBffEnvelope } from './envelope';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -17,10 +17,10 @@ export const apiClient = axios.create({
 /** The token is read when each request leaves, so sign-in and sign-out apply at once. */
 export function attachSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (API_URL_PROBLEM) throw new Error(API_URL_PROBLEM);
-  const token = useAuthStore.getState().accessToken;
+  const { Authorization } = bearerHeader(apiClient.getUri(config));
   const headers = AxiosHeaders.from(config.headers);
-  if (typeof token === 'string' && token !== '') {
-    headers.set('Authorization', `Bearer ${token}`);
+  if (Authorization) {
+    headers.set('Authorization', Authorization);
   } else {
     headers.delete('Authorization');
   }

@@ -1,13 +1,11 @@
-import { useAuthStore } from '../app/authStore';
 import { downloadNamedFile, hasDownloadStorage } from '../platform/files';
-import { listAnswer, recordAnswer, type Shape } from './answers';
+import { statementFileName } from '../utils/statementFile';
+import { listAnswer, type Maybe, MONEY_CONTEXT, recordAnswer, type Shape } from './answers';
 import { API_URL } from './apiUrl';
+import { bearerHeader, currentToken } from './bearer';
 import { apiClient } from './client';
 import { type NotificationItem, readNotificationFeed } from './notifications';
 import { pathSegment } from './pathSegment';
-
-/** Fields the service may leave out or send as null. */
-type Maybe<T> = T | null | undefined;
 
 export type OwnerDashboardSummary = {
   fullName?: Maybe<string>;
@@ -95,8 +93,6 @@ export type OwnerTicket = {
   progressPercent: number;
 };
 
-const MONEY_CONTEXT = ['currency', 'countryCode'];
-
 const DASHBOARD: Shape = {
   numbers: ['pendingApprovals', 'activeTickets'],
   records: {
@@ -174,11 +170,12 @@ export async function fetchOwnerApprovals(filter = 'ALL'): Promise<OwnerApproval
   return listAnswer((await apiClient.get<unknown>('/bff/v1/owner/approvals', { params: { filter } })).data, APPROVAL);
 }
 
-export async function approveEstimate(approvalId: string): Promise<void> {
+/** The owner's decision on a vendor's estimate; the tenant's own is `approveEstimate` in estimates.ts. */
+export async function approveOwnerApproval(approvalId: string): Promise<void> {
   await apiClient.post(`/bff/v1/owner/approvals/${pathSegment(approvalId)}/approve`);
 }
 
-export async function rejectEstimate(approvalId: string): Promise<void> {
+export async function rejectOwnerApproval(approvalId: string): Promise<void> {
   await apiClient.post(`/bff/v1/owner/approvals/${pathSegment(approvalId)}/reject`);
 }
 
@@ -196,44 +193,18 @@ export const STATEMENT_NO_SESSION = 'Please sign in again to download the statem
 export const STATEMENT_NO_STORAGE = 'File storage is not available on this device.';
 export const STATEMENT_DOWNLOAD_FAILED = 'Unable to download statement PDF.';
 
-// Characters that file systems refuse in a name.
-const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|]/g;
-
-/** The owner's part of a statement file name: a lower-case slug of the session user's name. */
-export function statementOwnerName(name?: string | null): string {
-  const base = (name ?? '').trim() || 'owner';
-  return base
-    .replace(UNSAFE_NAME_CHARACTERS, '')
-    .replace(/\s+/g, '-')
-    .replace(/-+/g, '-')
-    .replace(/^-/, '')
-    .replace(/-$/, '')
-    .toLowerCase();
-}
-
-/** "2025-03" gives "0325". */
-export function statementMonthSuffix(month: string): string {
-  const [year, monthPart] = month.split('-');
-  return `${monthPart ?? '00'}${year.slice(-2)}`;
-}
-
-export function statementFileName(name: string | null | undefined, month: string): string {
-  return `${statementOwnerName(name)}-statement-${statementMonthSuffix(month)}.pdf`;
-}
-
 /**
  * Saves the month's statement PDF on the device and gives its location: the app's
  * cache directory on a phone, the browser's downloads on the web. The download
  * bypasses the API client, so it carries the bearer header itself.
  */
-export async function downloadOwnerStatementPdf(month: string): Promise<string> {
-  const { accessToken, user } = useAuthStore.getState();
-  if (!accessToken) throw new Error(STATEMENT_NO_SESSION);
+export async function downloadOwnerStatementPdf(month: string, ownerName: string | null | undefined): Promise<string> {
+  if (!currentToken()) throw new Error(STATEMENT_NO_SESSION);
   if (!hasDownloadStorage()) throw new Error(STATEMENT_NO_STORAGE);
 
-  const fileName = statementFileName(user?.name, month);
+  const fileName = statementFileName(ownerName, month);
   const url = `${API_URL}/bff/v1/owner/statement/download?month=${encodeURIComponent(month)}`;
-  const { status, uri } = await downloadNamedFile(url, fileName, { Authorization: `Bearer ${accessToken}` });
+  const { status, uri } = await downloadNamedFile(url, fileName, bearerHeader(url));
   if (status < 200 || status >= 300) throw new Error(STATEMENT_DOWNLOAD_FAILED);
   return uri;
 }

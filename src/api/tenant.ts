@@ -1,10 +1,7 @@
 import type { Money } from '../utils/format';
-import { recordAnswer, type Shape } from './answers';
+import { type Maybe, MONEY, MONEY_CONTEXT, recordAnswer, type Shape } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
-
-/** Fields the service may leave out or send as null. */
-type Maybe<T> = T | null | undefined;
 
 export type TenantUnit = {
   unitId: string;
@@ -156,14 +153,11 @@ function withRentCycle(path: string, rentCycleId?: string | null): string {
   return rentCycleId ? `${path}?rentCycleId=${encodeURIComponent(rentCycleId)}` : path;
 }
 
-const MONEY_CONTEXT = ['countryCode', 'currency'];
-
 const TENANT_SCOPE: Shape = {
   texts: ['tenantId', 'fullName', 'defaultUnitId', ...MONEY_CONTEXT],
   lists: { activeUnits: { texts: ['unitId', 'unitNumber', 'propertyName', ...MONEY_CONTEXT] } },
 };
 
-const MONEY: Shape = { texts: ['currency'], numbers: ['amount'] };
 const LABEL: Shape = { texts: ['label', 'tone'] };
 const SCREEN_BLOCK: Shape = { required: ['state'], texts: ['state', 'title', 'subtitle'] };
 const UNIT: Shape = { texts: ['unit_label', 'property_name'] };

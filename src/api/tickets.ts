@@ -1,4 +1,4 @@
-import { listAnswer, recordAnswer, type Shape } from './answers';
+import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from './answers';
 import { apiClient } from './client';
 import { pathSegment } from './pathSegment';
 
@@ -38,8 +38,6 @@ export type CreateTicketBody = {
 const TICKET: Shape = {
   texts: ['id', 'referenceCode', 'title', 'description', 'state', 'statusLabel', 'unitNumber', 'propertyName', 'vendorName', 'createdAt'],
 };
-
-const TIMELINE_ENTRY: Shape = { texts: ['id', 'message', 'createdAt'] };
 
 export async function fetchTenantTickets(): Promise<Ticket[]> {
   return listAnswer((await apiClient.get<unknown>('/tickets')).data, TICKET);

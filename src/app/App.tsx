@@ -1,10 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_PROBLEM } from '../api/apiUrl';
 import { AlertHost } from '../components/AlertHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { resetWebAddress } from '../navigation/linking';
 import { installForegroundRule } from '../notifications/foreground';
 import { installAppFocusManager } from '../platform/appFocus';
 import { Colors } from '../theme';
@@ -20,6 +22,13 @@ installSessionCacheReset(queryClient);
 installForegroundRule();
 installAppFocusManager();
 
+// After a crash the app starts again from its first screen with no cached answers, since
+// a malformed answer in the cache would only crash the same screen again.
+function startAgain() {
+  queryClient.clear();
+  resetWebAddress();
+}
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
 
@@ -27,13 +36,22 @@ export default function App() {
     <SafeAreaProvider>
       <StatusBar barStyle="dark-content" backgroundColor={Colors.surfaceContainer} translucent={false} />
       <QueryClientProvider client={queryClient}>
-        {API_URL_PROBLEM ? (
-          <ConfigErrorScreen message={API_URL_PROBLEM} />
-        ) : fontsLoaded || fontError ? (
-          <AppNavigator />
-        ) : null}
+        {/* The screens are the page's main landmark on the web; the in-app dialog sits beside it. */}
+        <View role="main" style={styles.main}>
+          {API_URL_PROBLEM ? (
+            <ConfigErrorScreen message={API_URL_PROBLEM} />
+          ) : fontsLoaded || fontError ? (
+            <ErrorBoundary onReset={startAgain}>
+              <AppNavigator />
+            </ErrorBoundary>
+          ) : null}
+        </View>
         <AlertHost />
       </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
+import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OTPScreen } from '../screens/auth/OTPScreen';
@@ -17,7 +18,7 @@ export function AppNavigator() {
   const variant = getAppVariant();
 
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <>

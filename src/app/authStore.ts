@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { SessionUser } from '../api/auth';
+import { setTokenGetter } from '../api/bearer';
 
 type AuthState = {
   user: SessionUser | null;
@@ -16,3 +17,6 @@ export const useAuthStore = create<AuthState>()((set) => ({
   setAuth: (user, accessToken) => set({ user, accessToken }),
   clearAuth: () => set({ user: null, accessToken: null }),
 }));
+
+// The API layer reads the token through this getter, at the moment each request leaves.
+setTokenGetter(() => useAuthStore.getState().accessToken);

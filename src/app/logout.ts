@@ -32,12 +32,22 @@ async function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
 
 const ROLE_APPS: Record<string, RoleApp> = { TENANT: 'tenant', VENDOR: 'vendor', PROPERTY_OWNER: 'owner' };
 
-async function signOut(roleApp: RoleApp): Promise<void> {
+async function removeAndClear(roleApp: RoleApp): Promise<void> {
   const unregister = UNREGISTER[roleApp];
   // The removal needs the bearer token, so it goes out before the session is cleared;
   // a failed or stuck removal must not keep the user signed in.
   if (unregister) await settleWithin(unregister(), REQUEST_TIMEOUT_MS);
   useAuthStore.getState().clearAuth();
+}
+
+let running: Promise<void> | null = null;
+
+/** A second tap while a sign-out runs joins it instead of removing the registration twice. */
+function signOut(roleApp: RoleApp): Promise<void> {
+  running ??= removeAndClear(roleApp).finally(() => {
+    running = null;
+  });
+  return running;
 }
 
 export function confirmLogout(roleApp: RoleApp): void {

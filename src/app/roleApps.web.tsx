@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { Colors } from '../theme';
 
 /**
@@ -25,11 +26,41 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const TenantApp = lazyScreen(async () => (await import('../navigation/TenantNavigator')).TenantNavigator);
-export const VendorApp = lazyScreen(async () => (await import('../navigation/VendorNavigator')).VendorNavigator);
-export const OwnerApp = lazyScreen(
-  async () => (await import('../navigation/PropertyOwnerNavigator')).PropertyOwnerNavigator,
-);
+// Each download starts once and is shared by the screen and the preload below; a failed one
+// is tried again on the next call.
+const once = <T,>(load: () => Promise<T>) => {
+  let started: Promise<T> | undefined;
+  return () =>
+    (started ??= load().catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    }));
+};
+
+const LOADERS = {
+  TENANT: once(async () => (await import('../navigation/TenantNavigator')).TenantNavigator),
+  VENDOR: once(async () => (await import('../navigation/VendorNavigator')).VendorNavigator),
+  PROPERTY_OWNER: once(async () => (await import('../navigation/PropertyOwnerNavigator')).PropertyOwnerNavigator),
+};
+
+export const TenantApp = lazyScreen(LOADERS.TENANT);
+export const VendorApp = lazyScreen(LOADERS.VENDOR);
+export const OwnerApp = lazyScreen(LOADERS.PROPERTY_OWNER);
+
+// While the person types their phone number and code, the browser fetches the role apps this
+// build can open, so the answer to the code is followed by the first screen's requests rather
+// than by a download. Idle time only: the sign-in screen draws first.
+if (typeof window !== 'undefined') {
+  const preload = () => {
+    const variant = getAppVariant();
+    for (const [role, load] of Object.entries(LOADERS)) {
+      if (isRoleAllowedForVariant(role, variant)) load().catch(() => undefined);
+    }
+  };
+  const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  if (idle) idle(preload);
+  else setTimeout(preload, 1000);
+}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.bg },

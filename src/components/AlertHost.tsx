@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type AlertButton, useAlertQueue } from '../platform/alertStore';
 import { Colors, Radius, Spacing, Type } from '../theme';
 
+const MESSAGE_ID = 'in-app-alert-message';
+
 /** The in-app dialog that stands in for the system alert where there is none. */
 export function AlertHost() {
   const current = useAlertQueue((state) => state.queue[0]);
@@ -17,15 +19,35 @@ export function AlertHost() {
   };
 
   const stacked = current.buttons.length > 2;
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
+  // Escape on the web and the back button on Android close the dialog only through its Cancel,
+  // as the system alert does; a dialog without one waits for a choice.
+  const requestClose = () => {
+    if (cancel) press(cancel);
+  };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancelButton(current.buttons))}>
+    // The modal's own element is the dialog on the web: it carries the name (the title) and
+    // aria-modal; it moves focus to the first button when shown and back to the trigger after.
+    <Modal
+      key={current.id}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={requestClose}
+      aria-label={current.title}
+      aria-describedby={current.message ? MESSAGE_ID : undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={current.title} aria-modal>
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {current.title}
           </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text style={styles.message} nativeID={MESSAGE_ID}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -53,10 +75,6 @@ export function AlertHost() {
   );
 }
 
-function cancelButton(buttons: AlertButton[]): AlertButton {
-  return buttons.find((button) => button.style === 'cancel') ?? { text: '' };
-}
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -77,7 +95,14 @@ const styles = StyleSheet.create({
   message: { ...Type.body, color: Colors.textMuted },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm, marginTop: Spacing.md },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: Radius.sm },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.sm,
+  },
   buttonPressed: { backgroundColor: Colors.borderLight },
   buttonText: { ...Type.bodyBold, color: Colors.interactive, textAlign: 'center' },
   cancelText: { color: Colors.textMuted },

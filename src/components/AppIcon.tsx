@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../theme/iconFont';
+import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../theme/iconFont';
 
-const GLYPHS: Readonly<Record<string, number | string>> = Ionicons.glyphMap;
+const GLYPHS: Readonly<Record<string, number | string>> = ICON_GLYPHS;
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 

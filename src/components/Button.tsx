@@ -93,7 +93,10 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     borderRadius: Radius.md,
     borderWidth: 1,
+    minWidth: 44,
     paddingHorizontal: Spacing.lg,
+    // A label that wraps (large system font, zoomed page) keeps clear of the border.
+    paddingVertical: Spacing.xs,
   },
   regular: { minHeight: 48 },
   compact: { minHeight: 44, paddingHorizontal: Spacing.md },

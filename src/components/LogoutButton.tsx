@@ -22,6 +22,7 @@ export function LogoutButton({ roleApp }: LogoutButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 44 by 44 through the box itself: a browser ignores the touch slop.
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

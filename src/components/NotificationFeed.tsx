@@ -2,14 +2,13 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { toApiError } from '../api/errors';
 import type { NotificationItem } from '../api/notifications';
 import { Colors, Spacing, Type } from '../theme';
 import { formatRelativeDate } from '../utils/format';
 import { cardFrame } from './cardFrame';
 import { CenteredLoading } from './CenteredNotice';
 import { EmptyState } from './EmptyState';
-import { ErrorState } from './ErrorState';
+import { QueryErrorState } from './QueryErrorState';
 import { VirtualList } from './VirtualList';
 
 type NotificationFeedProps = {
@@ -30,7 +29,7 @@ export function NotificationFeed({ feed, emptyDescription, refresh }: Notificati
   if (feed.isLoading) {
     panel = <CenteredLoading label="Loading notifications..." />;
   } else if (feed.isError) {
-    panel = <ErrorState message={toApiError(feed.error, 'Unable to load notifications.')} onRetry={reload} />;
+    panel = <QueryErrorState error={feed.error} fallback="Unable to load notifications." onRetry={reload} />;
   } else if (items.length === 0) {
     panel = <EmptyState icon="notifications-off-outline" title="No notifications yet" description={emptyDescription} />;
   }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useOfflineQueueStore } from '../stores/offlineQueue';
+import { useOfflineQueueCount } from '../stores/useOfflineQueue';
 import { Colors, Radius, Spacing, Type } from '../theme';
+import { Button } from './Button';
 
 export type OfflineQueueBannerProps = {
   onPress?: () => void;
@@ -12,9 +13,9 @@ export function queuedItemsText(count: number): string {
   return `${count} item${count === 1 ? '' : 's'} saved locally for retry when backend support or connectivity is ready.`;
 }
 
-/** How many local reminders are waiting; nothing at all while the queue is empty. */
+/** How many of the signed-in user's local reminders are waiting; nothing at all while there are none. */
 export function OfflineQueueBanner({ onPress, ctaLabel = 'Open queue' }: OfflineQueueBannerProps) {
-  const count = useOfflineQueueStore((state) => state.items.length);
+  const count = useOfflineQueueCount();
   if (count === 0) return null;
 
   return (
@@ -24,9 +25,7 @@ export function OfflineQueueBanner({ onPress, ctaLabel = 'Open queue' }: Offline
         <Text style={styles.body}>{queuedItemsText(count)}</Text>
       </View>
       {onPress ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={ctaLabel} onPress={onPress} style={styles.button}>
-          <Text style={styles.buttonLabel}>{ctaLabel}</Text>
-        </Pressable>
+        <Button label={ctaLabel} onPress={onPress} variant="warning" size="compact" />
       ) : null}
     </View>
   );
@@ -46,11 +45,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: Spacing.xs },
   title: { ...Type.bodyBold, color: Colors.warningText },
   body: { ...Type.bodySmall, color: Colors.warningText },
-  button: {
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.sm,
-    backgroundColor: Colors.warning,
-  },
-  buttonLabel: { ...Type.captionBold, color: '#fff' },
 });

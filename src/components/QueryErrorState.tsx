@@ -1,5 +1,5 @@
-import { signOutNow } from '../app/logout';
 import { failureStatus, toApiError } from '../api/errors';
+import { signOutNow } from '../app/logout';
 import { ErrorState } from './ErrorState';
 
 export type QueryErrorStateProps = {

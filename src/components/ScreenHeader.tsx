@@ -10,7 +10,8 @@ export type ScreenHeaderProps = {
   rightAction?: ReactNode;
 };
 
-const SIDE_WIDTH = 40;
+// 44 by 44 through the box itself: a browser ignores the touch slop.
+const SIDE_WIDTH = 44;
 const BACK_HIT_SLOP = { top: 8, right: 8, bottom: 8, left: 8 };
 
 export function ScreenHeader({ title, onBack, rightAction }: ScreenHeaderProps) {
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
   },
   side: {
     width: SIDE_WIDTH,
+    minHeight: SIDE_WIDTH,
     justifyContent: 'center',
   },
   title: {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Type } from '../theme';
+import { Colors, Spacing, Type } from '../theme';
 import { AppIcon } from './AppIcon';
+import { Button } from './Button';
 
 export type PanelTone = { fill: string; outline: string; glyph: string };
 
@@ -32,25 +33,22 @@ export function StatePanel({ icon, tone, title, message, action, secondaryAction
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {action ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={action.label}
           accessibilityLabel={action.accessibilityLabel}
+          icon={action.icon}
           onPress={action.onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          {action.icon ? <AppIcon name={action.icon} size={18} color="#fff" /> : null}
-          <Text style={styles.buttonLabel}>{action.label}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       ) : null}
       {secondaryAction ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={secondaryAction.label}
           accessibilityLabel={secondaryAction.accessibilityLabel}
+          variant="outline"
           onPress={secondaryAction.onPress}
-          style={({ pressed }) => [styles.button, styles.secondaryButton, pressed && styles.pressed]}
-        >
-          <Text style={[styles.buttonLabel, styles.secondaryLabel]}>{secondaryAction.label}</Text>
-        </Pressable>
+          style={styles.secondaryButton}
+        />
       ) : null}
     </View>
   );
@@ -85,31 +83,6 @@ const styles = StyleSheet.create({
     color: Colors.textMuted,
     textAlign: 'center',
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginTop: Spacing.xl,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-  },
-  secondaryButton: {
-    marginTop: Spacing.md,
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-  },
-  secondaryLabel: { color: Colors.primary },
-  pressed: {
-    opacity: 0.85,
-  },
-  buttonLabel: {
-    ...Type.bodyBold,
-    color: '#fff',
-  },
+  button: { marginTop: Spacing.xl, paddingHorizontal: Spacing.xl },
+  secondaryButton: { marginTop: Spacing.md, paddingHorizontal: Spacing.xl },
 });

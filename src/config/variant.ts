@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
-export type AppVariant = 'tenant' | 'vendor' | 'owner' | 'shared';
-export type Role = 'TENANT' | 'VENDOR' | 'PROPERTY_OWNER';
+import { APP_VARIANTS, type AppVariant, normalizeVariant, VARIANT_TABLE, variantFacts } from './variants';
 
-const VARIANTS: readonly AppVariant[] = ['tenant', 'vendor', 'owner', 'shared'];
+export type { AppVariant, Role } from './variants';
+export { normalizeVariant } from './variants';
 
 type LooseRecord = Record<string, unknown>;
 
@@ -21,16 +21,13 @@ function pick(value: unknown, ...path: string[]): unknown {
   return current;
 }
 
-/** Exact match only: "Tenant" or " tenant" are not variants. */
-export function normalizeVariant(value: unknown): AppVariant | undefined {
-  return VARIANTS.find((variant) => variant === value);
-}
-
 function identifierVariant(identifier: string): AppVariant {
-  if (identifier.endsWith('.tenant')) return 'tenant';
-  if (identifier.endsWith('.vendor')) return 'vendor';
-  if (identifier.endsWith('.owner')) return 'owner';
-  return 'shared';
+  // In table order: ".tenant", ".vendor", ".owner"; the shared app has no ending.
+  const match = APP_VARIANTS.find((variant) => {
+    const suffix = VARIANT_TABLE[variant].identifierSuffix;
+    return suffix !== '' && identifier.endsWith(suffix);
+  });
+  return match ?? 'shared';
 }
 
 export function getAppVariant(): AppVariant {
@@ -50,38 +47,15 @@ export function getAppVariant(): AppVariant {
   return identifierVariant((identifier ?? '').toLowerCase());
 }
 
-type VariantTexts = { label: string; title: string; subtitle: string; surface?: string };
-
-const VARIANT_TEXTS: Record<Exclude<AppVariant, 'shared'>, VariantTexts> = {
-  tenant: { label: 'Dwellora Tenant', title: 'Tenant App', subtitle: 'by Dwellora', surface: 'TENANT_APP' },
-  vendor: { label: 'Dwellora Vendor', title: 'Vendor App', subtitle: 'by Dwellora', surface: 'VENDOR_APP' },
-  owner: { label: 'Dwellora Owner', title: 'Owner App', subtitle: 'by Dwellora', surface: 'OWNER_APP' },
-};
-
-const OTHER_TEXTS: VariantTexts = { label: 'Dwellora', title: 'Mobile App', subtitle: 'Dwellora' };
-
-function textsFor(variant: string): VariantTexts {
-  return Object.hasOwn(VARIANT_TEXTS, variant)
-    ? VARIANT_TEXTS[variant as keyof typeof VARIANT_TEXTS]
-    : OTHER_TEXTS;
-}
-
-export const getVariantLabel = (variant: string): string => textsFor(variant).label;
-export const getVariantAuthTitle = (variant: string): string => textsFor(variant).title;
-export const getVariantAuthSubtitle = (variant: string): string => textsFor(variant).subtitle;
-export const getVariantAuthSurface = (variant: string): string | undefined =>
-  textsFor(variant).surface;
-
-const SINGLE_ROLE: Record<string, Role> = {
-  tenant: 'TENANT',
-  vendor: 'VENDOR',
-  owner: 'PROPERTY_OWNER',
-};
+export const getVariantLabel = (variant: string): string => variantFacts(variant).label;
+export const getVariantAuthTitle = (variant: string): string => variantFacts(variant).authTitle;
+export const getVariantAuthSubtitle = (variant: string): string => variantFacts(variant).authSubtitle;
+export const getVariantAuthSurface = (variant: string): string | undefined => variantFacts(variant).authSurface;
 
 const ALL_ROLES: readonly string[] = ['TENANT', 'VENDOR', 'PROPERTY_OWNER'];
 
 export function isRoleAllowedForVariant(role: unknown, variant: string): boolean {
   if (typeof role !== 'string' || !ALL_ROLES.includes(role)) return false;
-  const only = Object.hasOwn(SINGLE_ROLE, variant) ? SINGLE_ROLE[variant] : undefined;
+  const only = variantFacts(variant).role;
   return only === undefined || only === role;
 }

@@ -1,5 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme';
@@ -10,8 +11,26 @@ export function tabBarMetrics(bottomInset: number) {
   return { height: 54 + paddingBottom, paddingBottom, paddingTop: 6 };
 }
 
+export const TAB_LABEL_SIZE = 11;
+const MIN_LABEL_SIZE = 5;
+// The longest tab title of the role apps ("Statements"), in letters.
+const LONGEST_LABEL = 10;
+// A semibold letter is at most about 0.6 of the font size wide; the rest is the item's margin.
+const LETTER_WIDTH = 0.6;
+const ITEM_MARGIN = 4;
+
+/**
+ * The labels' font size, so that the longest title fits a tab's width whole. With a large
+ * system font (or a zoomed browser page) five tabs leave too little room at the full size:
+ * the labels get smaller than asked, though still larger than at the normal size, and whole.
+ */
+export function tabLabelSize(itemWidth: number, fontScale = 1): number {
+  const fitting = (itemWidth - ITEM_MARGIN) / (LONGEST_LABEL * LETTER_WIDTH * fontScale);
+  return Math.max(MIN_LABEL_SIZE, Math.min(TAB_LABEL_SIZE, Math.floor(fitting * 2) / 2));
+}
+
 /** The screen options of the three role apps' tab bars: hidden headers, the white bar and its tints. */
-export function tabScreenOptions(bottomInset: number): BottomTabNavigationOptions {
+export function tabScreenOptions(bottomInset: number, labelSize = TAB_LABEL_SIZE): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarActiveTintColor: Colors.primary,
@@ -22,13 +41,37 @@ export function tabScreenOptions(bottomInset: number): BottomTabNavigationOption
       borderTopWidth: 1,
       borderTopColor: Colors.border,
     },
-    tabBarItemStyle: { paddingTop: 0, paddingBottom: 2 },
+    // The label gets the item's whole width.
+    tabBarItemStyle: { paddingTop: 0, paddingBottom: 2, paddingHorizontal: 0 },
     // The label keeps its own line height: squeezed under the icon the item would cut it in half.
-    tabBarLabelStyle: { fontSize: 11, fontWeight: '600', marginTop: -2, lineHeight: 14, flexShrink: 0 },
+    tabBarLabelStyle: {
+      fontSize: labelSize,
+      fontWeight: '600',
+      marginTop: -2,
+      lineHeight: Math.ceil(labelSize * 1.3),
+      flexShrink: 0,
+    },
   };
 }
 
-export function useTabScreenOptions(): BottomTabNavigationOptions {
+type TabScreenOptionsArgs = { navigation: { getState: () => { routes: readonly unknown[] } } };
+
+/**
+ * The tab bar options of a role app, with labels sized to the room each tab has on this
+ * screen at this font size.
+ */
+export function useTabScreenOptions(): (args: TabScreenOptionsArgs) => BottomTabNavigationOptions {
   const { bottom } = useSafeAreaInsets();
-  return useMemo(() => tabScreenOptions(bottom), [bottom]);
+  const { width, fontScale } = useWindowDimensions();
+  const [five, four, three] = useMemo(
+    () => [5, 4, 3].map((tabs) => tabScreenOptions(bottom, tabLabelSize(width / tabs, fontScale))),
+    [bottom, width, fontScale],
+  );
+  return useCallback(
+    ({ navigation }: TabScreenOptionsArgs) => {
+      const tabs = navigation.getState().routes.length;
+      return tabs >= 5 ? five : tabs === 4 ? four : three;
+    },
+    [five, four, three],
+  );
 }

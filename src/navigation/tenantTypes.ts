@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type TicketRouteParams = { id: string };
 
@@ -40,3 +42,30 @@ export type TicketScreensParamList = Pick<
   HomeStackParamList,
   'RaiseIssue' | 'TicketDetail' | 'Estimate' | 'HappyCode'
 >;
+
+/** Routes that the rent screens use; they are registered in both the Home and Payments stacks. */
+export type RentScreensParamList = Pick<HomeStackParamList, 'Ledger' | 'PayNow'>;
+
+export type TenantTabNavigation = BottomTabNavigationProp<TenantTabParamList>;
+
+export type TenantTabScreenProps<T extends keyof TenantTabParamList> = BottomTabScreenProps<TenantTabParamList, T>;
+
+/** A screen of the Home stack, which can also reach the other tabs. */
+export type HomeStackScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, T>,
+  TenantTabScreenProps<'HomeTab'>
+>;
+
+export type TicketsStackScreenProps<T extends keyof TicketsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<TicketsStackParamList, T>,
+  TenantTabScreenProps<'Tickets'>
+>;
+
+/** A ticket screen, whichever of its two stacks it was opened in. */
+export type TicketScreenProps<T extends keyof TicketScreensParamList> = NativeStackScreenProps<
+  TicketScreensParamList,
+  T
+>;
+
+/** A rent screen, whichever of its two stacks it was opened in. */
+export type RentScreenProps<T extends keyof RentScreensParamList> = NativeStackScreenProps<RentScreensParamList, T>;

@@ -1,8 +1,14 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { OwnerTabParamList } from './ownerTypes';
+import type { TenantTabParamList } from './tenantTypes';
+import type { VendorTabParamList } from './vendorTypes';
+
 export type RootStackParamList = {
   Login: undefined;
   OTP: { phone: string };
-  TenantApp: undefined;
-  VendorApp: undefined;
-  OwnerApp: undefined;
+  TenantApp: NavigatorScreenParams<TenantTabParamList> | undefined;
+  VendorApp: NavigatorScreenParams<VendorTabParamList> | undefined;
+  OwnerApp: NavigatorScreenParams<OwnerTabParamList> | undefined;
   RoleMismatch: undefined;
 };

@@ -14,8 +14,12 @@ type Refreshable = Pick<UseQueryResult<unknown>, 'isStale' | 'isFetching' | 'ref
  */
 export function useRefreshOnReturn(query: Refreshable, enabled = Platform.OS === 'web'): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(query);
-  latest.current = query;
+  // Read while rendering, so the cache re-renders the screen when the answer turns stale.
+  const { isStale, isFetching, refetch } = query;
+  const latest = useRef({ isStale, isFetching, refetch });
+  useEffect(() => {
+    latest.current = { isStale, isFetching, refetch };
+  }, [isStale, isFetching, refetch]);
 
   useEffect(() => {
     if (!enabled) return undefined;

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export const JPEG_MIME_TYPE = 'image/jpeg';
+import { jpegTypeOf } from '../utils/jpeg';
+
 export const DEFAULT_CAPTURE_QUALITY = 0.6;
 
 export type CaptureOptions = {
@@ -54,9 +55,9 @@ export async function captureLivePhoto(options: CaptureOptions = {}): Promise<Ca
     const asset = result.assets?.[0];
     if (!asset?.uri) return { status: 'no-image' };
 
-    const mimeType = requireJpeg ? (asset.mimeType || JPEG_MIME_TYPE) : asset.mimeType || undefined;
-    if (requireJpeg && mimeType !== JPEG_MIME_TYPE) {
-      return { status: 'unsupported-format', mimeType: mimeType ?? '' };
+    const mimeType = requireJpeg ? jpegTypeOf(asset.mimeType) : asset.mimeType || undefined;
+    if (mimeType === null) {
+      return { status: 'unsupported-format', mimeType: asset.mimeType ?? '' };
     }
     return {
       status: 'captured',

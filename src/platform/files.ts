@@ -4,6 +4,12 @@ import { Platform } from 'react-native';
 
 import { API_URL } from '../api/apiUrl';
 
+/** A local file for a multipart upload: its address on the device, the name and type to send. */
+export type LocalFilePart = { uri: string; name: string; type: string };
+
+/** The status and body text of an upload's answer. */
+export type UploadAnswer = { status: number; text: string };
+
 /** Where a download ended up, and the status the service answered with. */
 export type DownloadedFile = { status: number; uri: string };
 
@@ -90,4 +96,51 @@ export async function canShareFiles(): Promise<boolean> {
 
 export function shareFile(uri: string, options: ShareFileOptions): Promise<void> {
   return Sharing.shareAsync(uri, options);
+}
+
+/** The browser's capture input hands over a blob: address; the form needs the bytes. */
+async function uploadFromBrowser(url: string, field: string, file: LocalFilePart, headers: Record<string, string>) {
+  const blob = await (await fetch(file.uri)).blob();
+  const form = new FormData();
+  form.append(field, new File([blob], file.name, { type: file.type }));
+  const response = await fetch(url, { method: 'POST', headers, body: form, credentials: 'omit' });
+  return { status: response.status, text: await response.text().catch(() => '') };
+}
+
+/**
+ * On a phone the file goes through React Native's own networking, which streams the
+ * local file named by a `{ uri, name, type }` part. The global fetch cannot: its form
+ * encoder takes only texts and blobs.
+ */
+function uploadFromDevice(
+  url: string,
+  field: string,
+  file: LocalFilePart,
+  headers: Record<string, string>,
+): Promise<UploadAnswer> {
+  return new Promise((resolve, reject) => {
+    const form = new FormData();
+    form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    request.onload = () => resolve({ status: request.status, text: request.responseText ?? '' });
+    request.onerror = () => reject(new Error('Network request failed.'));
+    request.ontimeout = () => reject(new Error('Upload timeout.'));
+    request.onabort = () => reject(new Error('Upload aborted.'));
+    request.send(form);
+  });
+}
+
+/**
+ * A multipart POST of one local file as the part `field`, with `headers`; the multipart
+ * content type and its boundary come from the platform. Answers of any status come back.
+ */
+export function uploadLocalFile(
+  url: string,
+  field: string,
+  file: LocalFilePart,
+  headers: Record<string, string>,
+): Promise<UploadAnswer> {
+  return isWeb() ? uploadFromBrowser(url, field, file, headers) : uploadFromDevice(url, field, file, headers);
 }

@@ -15,16 +15,19 @@ export type OfflineQueueItem = {
   title: string;
   subtitle: string;
   metadata: Record<string, unknown>;
+  /** Who queued it; items stored before owners were recorded have none. */
+  userId?: string;
 };
 
-export type NewOfflineQueueItem = Pick<OfflineQueueItem, 'kind' | 'title' | 'subtitle' | 'metadata'>;
+export type NewOfflineQueueItem = Pick<OfflineQueueItem, 'kind' | 'title' | 'subtitle' | 'metadata' | 'userId'>;
 
 export type OfflineQueueState = {
   /** Newest first. */
   items: OfflineQueueItem[];
   enqueue: (item: NewOfflineQueueItem) => OfflineQueueItem;
   remove: (id: string) => void;
-  clear: () => void;
+  /** Without a user, every item goes; with one, only that user's. */
+  clear: (userId?: string) => void;
 };
 
 type PersistedQueue = { items: OfflineQueueItem[] };
@@ -37,8 +40,8 @@ function randomPart(): string {
 }
 
 export function newQueueItem(fields: NewOfflineQueueItem, now = Date.now()): OfflineQueueItem {
-  const { kind, title, subtitle, metadata } = fields;
-  return {
+  const { kind, title, subtitle, metadata, userId } = fields;
+  const item: OfflineQueueItem = {
     id: `${now}-${randomPart()}`,
     createdAt: new Date(now).toISOString(),
     kind,
@@ -46,6 +49,15 @@ export function newQueueItem(fields: NewOfflineQueueItem, now = Date.now()): Off
     subtitle,
     metadata,
   };
+  return userId ? { ...item, userId } : item;
+}
+
+/**
+ * The items of one user. A device may be shared, so nobody sees another's reminders; items
+ * stored before owners were recorded belong to nobody and stay stored, shown to no one.
+ */
+export function itemsOf(items: readonly OfflineQueueItem[], userId: string | undefined): OfflineQueueItem[] {
+  return userId ? items.filter((item) => item.userId === userId) : [];
 }
 
 function isQueueItem(value: unknown): value is OfflineQueueItem {
@@ -100,7 +112,8 @@ export function createOfflineQueueStore() {
           return item;
         },
         remove: (id) => set((state) => ({ items: state.items.filter((item) => item.id !== id) })),
-        clear: () => set({ items: [] }),
+        clear: (userId) =>
+          set((state) => ({ items: userId === undefined ? [] : state.items.filter((item) => item.userId !== userId) })),
       }),
       {
         name: OFFLINE_QUEUE_STORAGE_KEY,

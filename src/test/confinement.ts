@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { API_URL } from '../api/apiUrl';
+import { API_URL, trustedUploadOrigins } from '../api/apiUrl';
 import { useAuthStore } from '../app/authStore';
 import { server } from './server';
 
 /**
  * Watches every request and every storage write of every test: the bearer token goes
- * only to the service's origin, never into a URL, and nothing but the offline queue is
- * ever persisted (never with a token in it).
+ * only to the service's origin (and the build's trusted upload origins), never into a
+ * URL, and nothing but the offline queue is ever persisted (never with a token in it).
  */
 const PERSISTED_KEYS = ['dwellora-offline-queue'];
 const serviceOrigin = new URL(API_URL).origin;
@@ -25,7 +25,7 @@ useAuthStore.subscribe((state) => remember(state.accessToken));
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url);
   const authorization = request.headers.get('authorization');
-  if (authorization && url.origin !== serviceOrigin) {
+  if (authorization && url.origin !== serviceOrigin && !trustedUploadOrigins().includes(url.origin)) {
     violations.push(`Authorization sent to a foreign origin: ${request.method} ${request.url}`);
   }
   remember(authorization?.replace(/^Bearer\s+/i, ''));

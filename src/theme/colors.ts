@@ -1,46 +1,17 @@
-import { type AppVariant, getAppVariant } from '../config/variant';
+import { getAppVariant } from '../config/variant';
+import { type AppVariant, type SurfaceToken, VARIANT_TABLE, variantFacts } from '../config/variants';
 
-const SURFACE_TOKENS = [
+const SURFACE_TOKENS: readonly SurfaceToken[] = [
   'bg',
   'bgInput',
   'bgLight',
   'surfaceDim',
   'surfaceContainer',
   'surfaceContainerHigh',
-] as const;
+];
 
-type SurfaceToken = (typeof SURFACE_TOKENS)[number];
-type SurfaceSet = Record<SurfaceToken, string>;
-
-const OWNER_SURFACES: SurfaceSet = {
-  bg: '#EFF3F8',
-  bgInput: '#F8FAFC',
-  bgLight: '#F8FAFC',
-  surfaceDim: '#F1F5F9',
-  surfaceContainer: '#F8FAFC',
-  surfaceContainerHigh: '#F1F5F9',
-};
-
-const VARIANT_SURFACES: Partial<Record<AppVariant, SurfaceSet>> = {
-  owner: OWNER_SURFACES,
-  shared: OWNER_SURFACES,
-  tenant: {
-    bg: '#F0F0FB',
-    bgInput: '#F8F7FF',
-    bgLight: '#F8F7FF',
-    surfaceDim: '#EEEDFA',
-    surfaceContainer: '#F6F5FE',
-    surfaceContainerHigh: '#EEEDFA',
-  },
-  vendor: {
-    bg: '#FBF6EE',
-    bgInput: '#FEFBF5',
-    bgLight: '#FEFBF5',
-    surfaceDim: '#F9F3E8',
-    surfaceContainer: '#FEFAF3',
-    surfaceContainerHigh: '#F9F3E8',
-  },
-};
+// The owner set is the default; the other builds swap in their own tones.
+const OWNER_SURFACES = VARIANT_TABLE.owner.surfaces;
 
 const BASE_COLORS = {
   primary: '#10B981',
@@ -108,7 +79,7 @@ export type ColorName = keyof typeof BASE_COLORS;
 export type ColorTable = Readonly<Record<ColorName, string>>;
 
 function buildColors(variant: AppVariant): ColorTable {
-  const surfaces = VARIANT_SURFACES[variant] ?? OWNER_SURFACES;
+  const surfaces = variantFacts(variant).surfaces;
   const colors: Record<ColorName, string> = { ...BASE_COLORS };
   for (const token of SURFACE_TOKENS) colors[token] = surfaces[token];
   return Object.freeze(colors);

@@ -34,7 +34,9 @@ export function tenantRoutes(app: FastifyInstance, world: World, listLimit: numb
     return {
       tenantId: user.id,
       fullName: user.name,
-      ...(activeUnits[0] ? { countryCode: activeUnits[0].countryCode, currency: activeUnits[0].currency } : {}),
+      ...(activeUnits[0]
+        ? { countryCode: activeUnits[0].countryCode, currency: activeUnits[0].currency }
+        : (profile?.home ?? {})),
       ...(profile?.defaultUnitId ? { defaultUnitId: profile.defaultUnitId } : {}),
       activeUnits,
     };

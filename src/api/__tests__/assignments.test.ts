@@ -1,7 +1,10 @@
+import Constants from 'expo-constants';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { useAuthStore } from '../../app/authStore';
 import { apiUrl, envelope } from '../../test/api';
+import { nativeRequests, putDeviceFile, withBrowserNetwork } from '../../test/deviceNetwork';
 import { server } from '../../test/server';
 import {
   fetchAssignment,
@@ -13,18 +16,20 @@ import {
 
 const FILE = { uri: 'file:///cache/before-1.jpg', name: 'before-1.jpg', type: 'image/jpeg' };
 
-type Seen = { url: string; authorization: string | null; contentType: string | null; body: string };
+type Seen = { url: string; authorization: string | null; contentType: string | null; body: string; bytes: Uint8Array };
 
 /** Answers every POST to the address and records what reached it. */
 function uploadTarget(address: string, reply: () => Response = () => HttpResponse.json({ ok: true })) {
   const seen: Seen[] = [];
   server.use(
     http.post(address, async ({ request }) => {
+      const bytes = new Uint8Array(await request.arrayBuffer());
       seen.push({
         url: request.url,
         authorization: request.headers.get('authorization'),
         contentType: request.headers.get('content-type'),
-        body: await request.text(),
+        body: new TextDecoder().decode(bytes),
+        bytes,
       });
       return reply();
     }),
@@ -95,6 +100,91 @@ describe('uploadWorkCompletionFile', () => {
   it('fails on a 2xx answer that is not JSON', async () => {
     uploadTarget('https://api.dwellora.test/uploads/slot-6', () => new HttpResponse('stored', { status: 200 }));
     await expect(uploadWorkCompletionFile('/uploads/slot-6', FILE)).rejects.toThrow();
+  });
+});
+
+// A few bytes of a JPEG as the camera would have written it on the phone.
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, 0x08, 0x06, 0xff, 0xd9]);
+
+function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let start = 0; start + needle.length <= haystack.length; start++) {
+    for (let i = 0; i < needle.length; i++) if (haystack[start + i] !== needle[i]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+describe('uploadWorkCompletionFile on a phone', () => {
+  beforeEach(() => {
+    useAuthStore.getState().setAuth({ role: 'VENDOR' } as never, 'vendor-token');
+  });
+
+  it('streams the local file through the native networking, so the service gets its bytes', async () => {
+    putDeviceFile(FILE.uri, JPEG_BYTES);
+    const seen = uploadTarget('https://api.dwellora.test/uploads/slot-7');
+    await expect(uploadWorkCompletionFile('/uploads/slot-7', FILE)).resolves.toEqual({ ok: true });
+
+    // The part the native side reads the file from, as React Native hands it over.
+    expect(nativeRequests().map((request) => request.body.formData)).toEqual([
+      [
+        expect.objectContaining({
+          fieldName: 'file',
+          uri: FILE.uri,
+          name: 'before-1.jpg',
+          type: 'image/jpeg',
+          headers: { 'content-disposition': 'form-data; name="file"; filename="before-1.jpg"', 'content-type': 'image/jpeg' },
+        }),
+      ],
+    ]);
+    expect(seen[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(containsBytes(seen[0].bytes, JPEG_BYTES)).toBe(true);
+    expect(seen[0].body).not.toContain('[object Object]');
+  });
+
+  it('fails when the phone cannot reach the address, without an answer', async () => {
+    server.use(http.post('https://api.dwellora.test/uploads/slot-8', () => HttpResponse.error()));
+    await expect(uploadWorkCompletionFile('/uploads/slot-8', FILE)).rejects.toThrow();
+  });
+});
+
+describe('trusted upload origins', () => {
+  const trust = (value: unknown) => {
+    (Constants.expoConfig as unknown as { extra: Record<string, unknown> }).extra.trustedUploadOrigins = value;
+  };
+
+  beforeEach(() => {
+    useAuthStore.getState().setAuth({ role: 'VENDOR' } as never, 'vendor-token');
+  });
+
+  it.each([
+    ['a listed https origin gets the bearer', 'https://uploads.dwellora.test', 'Bearer vendor-token'],
+    ['an origin listed among others gets it', 'https://cdn.example.com, https://uploads.dwellora.test', 'Bearer vendor-token'],
+    ['an unlisted origin gets none', 'https://cdn.example.com', null],
+    ['a plain-http entry never counts', 'http://uploads.dwellora.test', null],
+    ['an entry with a path never counts', 'https://uploads.dwellora.test/bucket', null],
+    ['no setting gets none', undefined, null],
+  ])('%s', async (_case, setting, authorization) => {
+    trust(setting);
+    const seen = uploadTarget('https://uploads.dwellora.test/slot-9');
+    await uploadWorkCompletionFile('https://uploads.dwellora.test/slot-9', FILE);
+    expect(seen[0].authorization).toBe(authorization);
+  });
+});
+
+describe('uploadWorkCompletionFile in the browser', () => {
+  it('posts the bytes of the captured blob with the bearer token', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    useAuthStore.getState().setAuth({ role: 'VENDOR' } as never, 'vendor-token');
+    const seen = uploadTarget('https://api.dwellora.test/uploads/slot-10');
+    await withBrowserNetwork(async () => {
+      // The capture input hands over a blob: address; msw cannot serve one, so an https stand-in.
+      const uri = 'https://app.dwellora.test/captured/photo-1';
+      server.use(http.get(uri, () => new HttpResponse(JPEG_BYTES, { headers: { 'content-type': 'image/jpeg' } })));
+      await uploadWorkCompletionFile('/uploads/slot-10', { ...FILE, uri });
+    });
+    expect(seen[0].authorization).toBe('Bearer vendor-token');
+    expect(seen[0].body).toContain('filename="before-1.jpg"');
+    expect(containsBytes(seen[0].bytes, JPEG_BYTES)).toBe(true);
   });
 });
 

@@ -41,8 +41,8 @@ const CALLS: Call[] = [
   { name: 'rejectEstimate', path: (id) => `/estimates/${id}/reject`, run: (id) => estimates.rejectEstimate(id, 'ten-1') },
   { name: 'fetchRequesterHappyCode', path: (id) => `/happy-codes/ticket/${id}/requester/${id}`, run: (id) => happyCodes.fetchRequesterHappyCode(id, id) },
   { name: 'verifyHappyCode', path: (id) => `/happy-codes/ticket/${id}/verify`, run: (id) => happyCodes.verifyHappyCode(id, '123456') },
-  { name: 'owner approveEstimate', path: (id) => `/bff/v1/owner/approvals/${id}/approve`, run: (id) => owner.approveEstimate(id) },
-  { name: 'owner rejectEstimate', path: (id) => `/bff/v1/owner/approvals/${id}/reject`, run: (id) => owner.rejectEstimate(id) },
+  { name: 'approveOwnerApproval', path: (id) => `/bff/v1/owner/approvals/${id}/approve`, run: (id) => owner.approveOwnerApproval(id) },
+  { name: 'rejectOwnerApproval', path: (id) => `/bff/v1/owner/approvals/${id}/reject`, run: (id) => owner.rejectOwnerApproval(id) },
   { name: 'markTenantHomeReminderPresented', path: (id) => `/bff/v1/tenant/notifications/${id}/home-presented`, run: (id) => notifications.markTenantHomeReminderPresented(id) },
 ];
 

@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl, envelope } from '../../test/api';
 import { server } from '../../test/server';
 import { Colors } from '../../theme';
+import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { approveEstimate, fetchTenantEstimates, rejectEstimate, submitEstimate } from '../estimates';
 import { fetchRequesterHappyCode, verifyHappyCode } from '../happyCodes';
-import { getStatusColor, getTicketIcon } from '../ticketPresentation';
 import { createTicket, fetchTicket, fetchTicketTimeline, transitionTicketState } from '../tickets';
 
 type Seen = { method: string; path: string; body: unknown };

@@ -8,7 +8,7 @@ export type ChangeOptions<TVars, TResult> = {
   /** Answers that show what the change touched: refetched after it, accepted or refused. */
   refresh?: readonly QueryKeyName[];
   /** Shared by changes that must not run side by side (approve and reject of one list). */
-  guard?: { current: boolean };
+  guard?: Flag;
 };
 
 export type ChangeHandlers<TResult> = {
@@ -34,6 +34,19 @@ export class ChangeAlreadyRunning extends Error {
   }
 }
 
+type Flag = { current: boolean };
+
+// Set before the request starts: two taps in one frame both see the same render.
+function claim(flag: Flag): boolean {
+  if (flag.current) return false;
+  flag.current = true;
+  return true;
+}
+
+function release(flag: Flag): void {
+  flag.current = false;
+}
+
 /**
  * One change a screen starts: a synchronous guard refuses a second start while one runs
  * (two taps in the same frame see the same render), the named answers are refetched once it
@@ -47,7 +60,7 @@ export function useChange<TVars = void, TResult = unknown>({
 }: ChangeOptions<TVars, TResult>): Change<TVars, TResult> {
   const queryClient = useQueryClient();
   const ownGuard = useRef(false);
-  const running = guard ?? ownGuard;
+  const flag = guard ?? ownGuard;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -85,20 +98,19 @@ export function useChange<TVars = void, TResult = unknown>({
 
   const runAsync = useCallback(
     async (vars: TVars) => {
-      if (running.current) throw new ChangeAlreadyRunning();
-      running.current = true;
+      if (!claim(flag)) throw new ChangeAlreadyRunning();
       try {
         return await mutateAsync(vars);
       } finally {
-        running.current = false;
+        release(flag);
       }
     },
-    [mutateAsync],
+    [mutateAsync, flag],
   );
 
   const run = useCallback(
     (vars: TVars, handlers: ChangeHandlers<TResult> = {}) => {
-      if (running.current) return false;
+      if (flag.current) return false;
       runAsync(vars).then(
         (result) => {
           if (mounted.current) handlers.onSuccess?.(result);
@@ -109,7 +121,7 @@ export function useChange<TVars = void, TResult = unknown>({
       );
       return true;
     },
-    [runAsync],
+    [runAsync, flag],
   );
 
   return useMemo(() => ({ run, runAsync, isPending, reset }), [run, runAsync, isPending, reset]);

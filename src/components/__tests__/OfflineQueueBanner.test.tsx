@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useAuthStore } from '../../app/authStore';
 import { useOfflineQueueStore } from '../../stores/offlineQueue';
 import { OfflineQueueBanner } from '../OfflineQueueBanner';
 
-function queue(count: number) {
+function queue(count: number, userId = 'vendor-1') {
   act(() => {
+    useAuthStore.setState({ user: { id: 'vendor-1', role: 'VENDOR' }, accessToken: 't' });
     useOfflineQueueStore.setState({ items: [] });
     for (let i = 0; i < count; i += 1) {
-      useOfflineQueueStore.getState().enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for JOB', metadata: {} });
+      useOfflineQueueStore.getState().enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for JOB', metadata: {}, userId });
     }
   });
 }
@@ -15,6 +17,12 @@ function queue(count: number) {
 afterEach(() => queue(0));
 
 describe('OfflineQueueBanner', () => {
+  it("counts only the signed-in user's items: another user's on a shared device take no space", () => {
+    queue(2, 'tenant-1');
+    const { toJSON } = render(<OfflineQueueBanner />);
+    expect(toJSON()).toBeNull();
+  });
+
   it('takes no space with an empty queue', () => {
     queue(0);
     const { toJSON } = render(<OfflineQueueBanner />);

@@ -6,16 +6,18 @@ import { ScreenHeader } from '../ScreenHeader';
 type HostNode = { props: { style?: unknown }; children: unknown[] | null };
 
 describe('ScreenHeader', () => {
-  it('has a back button that calls onBack and reaches 8 points beyond itself', () => {
+  it('has a back button of at least 44 by 44 that calls onBack and reaches 8 points beyond itself', () => {
     const onBack = jest.fn();
     render(<ScreenHeader title="Ticket" onBack={onBack} />);
     const back = screen.getByRole('button', { name: 'Go back' });
     expect(back.props.hitSlop).toEqual({ top: 8, right: 8, bottom: 8, left: 8 });
+    // The web ignores the slop: the box itself must be big enough.
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 44, minHeight: 44 });
     fireEvent.press(back);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the title centred on one line between two 40-point spaces without back or action', () => {
+  it('keeps the title centred on one line between two 44-point spaces without back or action', () => {
     render(<ScreenHeader title="A rather long title for a narrow phone" />);
     expect(screen.queryByRole('button')).toBeNull();
     const title = screen.getByText('A rather long title for a narrow phone');
@@ -27,8 +29,8 @@ describe('ScreenHeader', () => {
     const [left, , right] = (row.children as HostNode[]).map((child) =>
       StyleSheet.flatten(child.props.style),
     );
-    expect(left).toMatchObject({ width: 40 });
-    expect(right).toMatchObject({ width: 40 });
+    expect(left).toMatchObject({ width: 44 });
+    expect(right).toMatchObject({ width: 44 });
   });
 
   it('shows the right action as given', () => {

@@ -37,7 +37,7 @@ it('keeps the chosen repairs tab when the owner switches tabs and back', async (
   await screen.findByText('Asha Rao');
 
   fireEvent.press(tabButton('Repairs'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Closed (0)' }));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Closed (0)' }));
   expect(screen.getByText('No closed maintenance tickets.')).toBeTruthy();
   await settle();
 
@@ -46,5 +46,5 @@ it('keeps the chosen repairs tab when the owner switches tabs and back', async (
   fireEvent.press(tabButton('Repairs'));
   await settle();
   expect(screen.getByText('No closed maintenance tickets.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Closed (0)' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Closed (0)' })).toBeSelected();
 });

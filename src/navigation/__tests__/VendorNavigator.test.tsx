@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import * as Notifications from 'expo-notifications';
 import { http, HttpResponse } from 'msw';
 
-import { assignment } from '../../screens/vendor/__tests__/fixtures';
+import { assignment } from '../../screens/vendor/__tests__/vendorFixtures';
 import { apiUrl, envelope } from '../../test/api';
 import { renderScreens } from '../../test/render';
 import { server } from '../../test/server';
@@ -22,6 +22,9 @@ function lastListener(register: unknown): Listener {
   const calls = (register as jest.Mock).mock.calls;
   return calls[calls.length - 1][0] as Listener;
 }
+
+/** A tab of the bar: a tab on some platforms, a button on others. */
+const tabButton = (name: RegExp) => screen.queryByRole('tab', { name }) ?? screen.getByRole('button', { name });
 
 const push = (data: unknown) => ({ request: { content: { data } } });
 
@@ -70,7 +73,7 @@ describe('VendorNavigator', () => {
 
   it.each(['JOB', 'REMINDER'])('sounds the alert and refetches both lists for a vendor %s push', async (topic) => {
     const calls = await renderVendorApp();
-    fireEvent.press(screen.getByRole('button', { name: /Alerts/ }));
+    fireEvent.press(tabButton(/Alerts/));
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
     expect(calls).toMatchObject({ assignments: 1, notifications: 1 });
 
@@ -118,12 +121,12 @@ describe('VendorNavigator', () => {
     );
     renderScreens([{ name: 'VendorApp', component: VendorNavigator }]);
     expect(await screen.findByText('No jobs assigned')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Alerts/ }));
+    fireEvent.press(tabButton(/Alerts/));
     expect(await screen.findByText('New job')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: /Jobs/ }));
+    fireEvent.press(tabButton(/Jobs/));
     await waitFor(() => expect(screen.queryByText('New job')).toBeNull());
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Notifications, / }));
     // The Alerts tab behind is hidden, so the entry found is the one of the jobs stack's screen.
     expect(await screen.findByText('New job')).toBeTruthy();
     expect(screen.getByText('Kitchen tap')).toBeTruthy();
@@ -133,7 +136,7 @@ describe('VendorNavigator', () => {
   it('opens the Alerts tab when an assignment push is tapped, from the History tab too', async () => {
     server.use(http.get(apiUrl('/assignments'), () => HttpResponse.json(envelope([]))));
     await renderVendorApp();
-    fireEvent.press(screen.getByRole('button', { name: /History/ }));
+    fireEvent.press(tabButton(/History/));
     expect(await screen.findByText('No completed jobs yet')).toBeTruthy();
 
     act(() =>
@@ -154,8 +157,8 @@ describe('VendorNavigator', () => {
     );
     renderScreens([{ name: 'VendorApp', component: VendorNavigator }]);
     await screen.findByRole('button', { name: 'Verify Happy Code' });
-    fireEvent.press(screen.getByRole('button', { name: /History/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Finished job' }));
+    fireEvent.press(tabButton(/History/));
+    fireEvent.press(await screen.findByRole('button', { name: /^Finished job, / }));
     fireEvent.press(await screen.findByRole('button', { name: 'Offline queue' }));
     expect(await screen.findByText('Offline Queue')).toBeTruthy();
   });

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
-import { AppIcon } from '../../components/AppIcon';
+import { AppIcon, Button } from '../../components';
 import { getAppVariant, getVariantAuthSurface } from '../../config/variant';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { AuthCard, AuthFrame, authText, ErrorLine, PrimaryButton } from './AuthParts';
+import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
 import { COUNTRIES, type Country, MIN_PHONE_DIGITS, onlyDigits } from './countries';
 
@@ -50,89 +50,90 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <AuthFrame>
-      <Pressable accessible={false} onPress={closeList} style={styles.page}>
-        <BrandHeader showLogo />
+    <AuthFrame onPressBackground={closeList}>
+      <BrandHeader showLogo />
 
-        <AuthCard>
-          <Text style={authText.heading} accessibilityRole="header">
-            Sign in
-          </Text>
-          <Text style={authText.line}>If this number is registered for this app, you will receive an OTP.</Text>
-          <Text style={styles.label}>Phone Number</Text>
+      <AuthCard>
+        <Text style={authText.heading} accessibilityRole="header">
+          Sign in
+        </Text>
+        <Text style={authText.line}>If this number is registered for this app, you will receive an OTP.</Text>
+        <Text style={styles.label}>Phone Number</Text>
 
-          <View style={styles.phoneRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Country code ${country.code}`}
-              accessibilityState={{ expanded: listOpen }}
-              onPress={() => setListOpen((open) => !open)}
-              style={styles.countryButton}
-            >
-              <Text style={styles.flag}>{country.flag}</Text>
-              <Text style={styles.code}>{country.code}</Text>
-              <AppIcon name="chevron-down" size={14} color={Colors.textMuted} />
-            </Pressable>
-            <TextInput
-              accessibilityLabel="Phone Number"
-              placeholder="98765 43210"
-              placeholderTextColor={Colors.textPlaceholder}
-              keyboardType="phone-pad"
-              maxLength={12}
-              autoFocus
-              value={digits}
-              onChangeText={(text) => setDigits(onlyDigits(text))}
-              onFocus={closeList}
-              style={styles.input}
-            />
-          </View>
-
-          {listOpen ? (
-            <View style={styles.list} accessibilityRole="menu">
-              {COUNTRIES.map((item) => {
-                const selected = item.code === country.code;
-                return (
-                  <Pressable
-                    key={item.code}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={`${item.label} ${item.code}`}
-                    accessibilityState={{ selected }}
-                    onPress={() => chooseCountry(item)}
-                    style={[styles.row, selected && styles.rowSelected]}
-                  >
-                    <Text style={styles.flag}>{item.flag}</Text>
-                    <Text style={styles.code}>{item.code}</Text>
-                    <Text style={styles.rowLabel}>{item.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ) : null}
-
-          <PrimaryButton
-            label="Send OTP"
-            onPress={() => void sendOtp()}
-            disabled={!canSend}
-            busy={sending}
-            faded={!canSend}
+        <View style={styles.phoneRow}>
+          <Pressable
+            accessibilityRole="button"
+            // The name holds the visible "IN +91" so speech and sight agree.
+            accessibilityLabel={`Country code ${country.flag} ${country.code}`}
+            accessibilityHint="Opens the list of countries"
+            accessibilityState={{ expanded: listOpen }}
+            onPress={() => setListOpen((open) => !open)}
+            style={styles.countryButton}
+          >
+            <Text style={styles.code}>
+              <Text style={styles.flag}>{country.flag}</Text> {country.code}
+            </Text>
+            <AppIcon name="chevron-down" size={14} color={Colors.textMuted} />
+          </Pressable>
+          <TextInput
+            accessibilityLabel="Phone Number"
+            placeholder="98765 43210"
+            placeholderTextColor={Colors.textPlaceholder}
+            keyboardType="phone-pad"
+            maxLength={12}
+            autoFocus
+            value={digits}
+            onChangeText={(text) => setDigits(onlyDigits(text))}
+            onFocus={closeList}
+            style={styles.input}
           />
-          <ErrorLine message={error} />
-        </AuthCard>
+        </View>
 
-        <Text style={styles.footer}>Dwellora AI - Property Management Platform</Text>
-      </Pressable>
+        {listOpen ? (
+          <View style={styles.list} accessibilityRole="menu">
+            {COUNTRIES.map((item) => {
+              const selected = item.code === country.code;
+              return (
+                <Pressable
+                  key={item.code}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={`${item.flag} ${item.code} ${item.label}`}
+                  accessibilityState={{ selected }}
+                  onPress={() => chooseCountry(item)}
+                  style={[styles.row, selected && styles.rowSelected]}
+                >
+                  <Text style={styles.flag}>{item.flag}</Text>
+                  <Text style={styles.code}>{item.code}</Text>
+                  <Text style={styles.rowLabel}>{item.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+
+        <Button
+          label="Send OTP"
+          onPress={() => void sendOtp()}
+          disabled={!canSend}
+          busy={sending}
+          faded={!canSend}
+        />
+        <ErrorLine message={error} />
+      </AuthCard>
+
+      <Text style={styles.footer}>Dwellora AI - Property Management Platform</Text>
     </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: Spacing.xxl, cursor: 'auto' },
   label: { ...Type.captionBold, color: Colors.textDefault, marginTop: Spacing.sm },
   phoneRow: { flexDirection: 'row', gap: Spacing.sm },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,
+    minHeight: 48,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.md,
     borderWidth: 1,
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md, minHeight: 44 },
   rowSelected: { backgroundColor: Colors.primaryContainer },
   rowLabel: { ...Type.body, color: Colors.textMuted },
   footer: { ...Type.caption, color: Colors.textMuted, textAlign: 'center' },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { login, type VerifyAnswer, verifyOtp } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
 import { useAuthStore } from '../../app/authStore';
+import { Button } from '../../components';
 import {
   getAppVariant,
   getVariantAuthSurface,
@@ -13,7 +14,7 @@ import {
 } from '../../config/variant';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { AuthCard, AuthFrame, authText, ErrorLine, PrimaryButton } from './AuthParts';
+import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OTP'>;
@@ -35,7 +36,8 @@ function readSession(answer: VerifyAnswer | null | undefined) {
 }
 
 export function OTPScreen({ navigation, route }: Props) {
-  const { phone } = route.params;
+  // A reloaded browser address may carry no phone: there is nothing to verify then.
+  const phone = (route.params as Partial<Props['route']['params']> | undefined)?.phone ?? '';
   const setAuth = useAuthStore((state) => state.setAuth);
   const [boxes, setBoxes] = useState<readonly string[]>(EMPTY_CODE);
   const [verifying, setVerifying] = useState(false);
@@ -120,12 +122,16 @@ export function OTPScreen({ navigation, route }: Props) {
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Login'));
 
+  useEffect(() => {
+    if (!phone) navigation.replace('Login');
+  }, [navigation, phone]);
+
   return (
     <AuthFrame>
       <BrandHeader />
 
       <AuthCard>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
           <Text style={styles.link}>Back</Text>
         </Pressable>
         <Text style={authText.heading} accessibilityRole="header">
@@ -155,7 +161,7 @@ export function OTPScreen({ navigation, route }: Props) {
           ))}
         </View>
 
-        <PrimaryButton
+        <Button
           label="Verify OTP"
           onPress={() => void verify(code)}
           disabled={!complete || verifying}
@@ -173,7 +179,7 @@ export function OTPScreen({ navigation, route }: Props) {
               accessibilityState={{ disabled: resending, busy: resending }}
               disabled={resending}
               onPress={() => void resend()}
-              hitSlop={8}
+              style={styles.resendButton}
             >
               {resending ? <ActivityIndicator color={Colors.primary} /> : <Text style={styles.link}>Resend OTP</Text>}
             </Pressable>
@@ -187,13 +193,19 @@ export function OTPScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start' },
+  // At least 44 by 44 through the box itself: the web ignores touch slop.
+  back: { alignSelf: 'flex-start', minWidth: 44, minHeight: 44, justifyContent: 'center' },
   link: { ...Type.bodyBold, color: Colors.primary },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm, marginVertical: Spacing.sm },
+  // Six boxes share the card's width (an input's own width must not push the row wider).
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     maxWidth: 48,
-    height: 52,
+    minHeight: 52,
+    paddingHorizontal: 0,
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.border,
@@ -203,6 +215,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   boxFilled: { borderColor: Colors.primary, borderWidth: 2 },
-  resend: { alignItems: 'center', minHeight: 24, justifyContent: 'center' },
+  resend: { alignItems: 'center', minHeight: 44, justifyContent: 'center' },
+  resendButton: { minWidth: 44, minHeight: 44, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
   countdown: { ...Type.bodySmall, color: Colors.textMuted },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../app/authStore';
+import { Button } from '../../components';
 import { type AppVariant, getAppVariant, getVariantLabel } from '../../config/variant';
 import { Colors, Spacing, Type } from '../../theme';
-import { AuthCard, AuthFrame, PrimaryButton } from './AuthParts';
+import { AuthCard, AuthFrame } from './AuthParts';
 
 const SUPPORTED_LINE: Record<AppVariant, string> = {
   tenant: 'This app only supports tenant logins.',
@@ -32,7 +33,7 @@ export function RoleMismatchScreen() {
           <Text style={styles.line}>{`Logged in role: ${role}`}</Text>
           <Text style={styles.line}>{`App: ${getVariantLabel(variant)}`}</Text>
         </View>
-        <PrimaryButton label="Back to Login" onPress={clearAuth} disabled={false} busy={false} faded={false} />
+        <Button label="Back to Login" onPress={clearAuth} />
       </AuthCard>
     </AuthFrame>
   );

@@ -8,20 +8,31 @@ type ChipRowProps<K extends string> = {
   chips: readonly Chip<K>[];
   selected: K;
   onSelect: (key: K) => void;
+  /** Tabs switch what the list holds; filters narrow one list down (one of them is checked). */
+  kind: 'tabs' | 'filters';
+  /** Names the group for screen readers ("Approval states"). */
+  accessibilityLabel: string;
 };
 
-/** A horizontally scrolling row of choices; the selected one is filled. */
-export function ChipRow<K extends string>({ chips, selected, onSelect }: ChipRowProps<K>) {
+/** A horizontally scrolling row of choices; the selected one is filled and announced as such. */
+export function ChipRow<K extends string>({ chips, selected, onSelect, kind, accessibilityLabel }: ChipRowProps<K>) {
+  const tabs = kind === 'tabs';
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      accessibilityRole={tabs ? 'tablist' : 'radiogroup'}
+      accessibilityLabel={accessibilityLabel}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {chips.map((chip) => {
         const active = chip.key === selected;
         return (
           <Pressable
             key={chip.key}
-            accessibilityRole="button"
+            accessibilityRole={tabs ? 'tab' : 'radio'}
             accessibilityLabel={chip.label}
-            accessibilityState={{ selected: active }}
+            accessibilityState={tabs ? { selected: active } : { checked: active }}
             onPress={() => onSelect(chip.key)}
             style={[styles.chip, active && styles.chipActive]}
           >
@@ -36,8 +47,9 @@ export function ChipRow<K extends string>({ chips, selected, onSelect }: ChipRow
 const styles = StyleSheet.create({
   row: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
     borderRadius: Radius.pill,
     backgroundColor: Colors.surface,
     borderWidth: 1,

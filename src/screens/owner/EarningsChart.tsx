@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarningsTrendPoint } from '../../api/owner';
-import { AppIcon } from '../../components';
-import { cardFrame } from '../../components/cardFrame';
+import { AppIcon, Card } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { axisLabels, BAR_MAX_HEIGHT, barHeight, changeChip, chartScaleTop, trendChange } from './earningsChart';
+import { axisLabels, BAR_MAX_HEIGHT, barHeight, changeChip, chartScaleTop, trendChange } from './earningsSeries';
 
 type EarningsChartProps = {
   /** The trend as displayed, at least one point. */
@@ -21,7 +20,7 @@ export function EarningsChart({ trend, money }: EarningsChartProps) {
   const labels = axisLabels(top);
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.headerRow}>
         <View>
           <Text style={styles.caption}>Latest month</Text>
@@ -77,12 +76,12 @@ export function EarningsChart({ trend, money }: EarningsChartProps) {
           </View>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardFrame, marginHorizontal: Spacing.lg, padding: Spacing.lg, gap: Spacing.lg },
+  card: { marginHorizontal: Spacing.lg, gap: Spacing.lg },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   caption: { ...Type.micro, color: Colors.textMuted, letterSpacing: 0.5, textTransform: 'uppercase' },
   latest: { ...Type.heading, color: Colors.text, marginTop: 2 },

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { cardFrame } from '../../components/cardFrame';
 import { Colors, Spacing, Type } from '../../theme';
 
 export const ownerStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  card: { ...cardFrame, marginHorizontal: Spacing.lg, marginBottom: Spacing.md, padding: Spacing.lg },
-  listCard: { ...cardFrame, marginHorizontal: Spacing.lg },
+  /** Where a `Card` sits in an owner list: inset from the edges, a gap below. */
+  cardPlacement: { marginHorizontal: Spacing.lg, marginBottom: Spacing.md },
+  /** A `Card` whose rows bring their own padding. */
+  listCard: { marginHorizontal: Spacing.lg, padding: 0 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   sectionTitle: {
     ...Type.subheading,

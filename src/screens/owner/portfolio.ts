@@ -1,11 +1,5 @@
 import { Colors } from '../../theme';
 
-export function greetingForHour(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
-}
-
 export function portfolioSubtitle(propertyCount: number, occupancyRate: number): string {
   return `${propertyCount} properties · ${Math.round(occupancyRate)}% occupied`;
 }

@@ -1,15 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { approveEstimate, type Estimate, fetchTenantEstimates, rejectEstimate } from '../../api/estimates';
-import { keyName, queryKeys } from '../../api/queryKeys';
+import type { Estimate } from '../../api/estimates';
+import { type EstimateDecision, useEstimateDecisionChanges, useTenantEstimatesQuery } from '../../api/hooks/estimates';
+import { useTenantScopeQuery } from '../../api/hooks/tenant';
 import type { TenantScope } from '../../api/tenant';
-import { ScreenHeader } from '../../components';
+import { Button, ErrorState, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
-import type { TicketScreensParamList } from '../../navigation/tenantTypes';
+import type { TicketScreenProps } from '../../navigation/tenantTypes';
+import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { showAlert } from '../../platform/alert';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatShortDate } from '../../utils/format';
@@ -22,63 +22,43 @@ import {
   splitNote,
   tenantShare,
 } from './estimateReview';
-import { useTenantScopeQuery } from './tenantAccount';
+import { changeFailureText } from './failureText';
 
-type Navigation = NativeStackNavigationProp<TicketScreensParamList>;
-type Decision = { estimate: Estimate | undefined; tenantId: string | null | undefined };
-
-/** This screen shows a failure's own words rather than the general sentence. */
-function rawMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export function EstimateScreen() {
-  const navigation = useNavigation<Navigation>();
-  const queryClient = useQueryClient();
-  const id = (useRoute().params as { id?: string } | undefined)?.id;
+export function EstimateScreen({ navigation, route }: TicketScreenProps<'Estimate'>) {
+  const id = route.params?.id;
   const scope = useTenantScopeQuery();
   const tenantId = scope.data?.tenantId;
-  const estimates = useQuery({
-    queryKey: queryKeys.tenantEstimates(tenantId),
-    queryFn: () => fetchTenantEstimates(tenantId as string),
-    enabled: Boolean(tenantId),
-  });
+  const estimates = useTenantEstimatesQuery(tenantId);
+  const { approve, reject } = useEstimateDecisionChanges();
+  // A refused decision stays on screen, in place of the review, until the tenant tries again.
+  const [decided, setDecided] = useState<string | null>(null);
 
-  const decide = (send: (estimateId: string, tenantId: string) => Promise<unknown>) => async (decision: Decision) => {
-    if (!decision.estimate || !decision.tenantId) throw new Error('Estimate or tenant data missing');
-    await send(decision.estimate.id, decision.tenantId);
-    await Promise.all([
-      queryClient.invalidateQueries({ queryKey: keyName('tenant-estimates') }),
-      queryClient.invalidateQueries({ queryKey: queryKeys.tenantTicket(id) }),
-      queryClient.invalidateQueries({ queryKey: keyName('tenant-tickets') }),
-    ]);
-  };
+  // Only this screen, and only while it is in front, makes way for the fresh detail.
   const openFreshDetail = () => {
-    if (id) navigation.replace('TicketDetail', { id });
+    if (id && navigation.isFocused()) navigation.replace('TicketDetail', { id });
   };
-  const approve = useMutation({ mutationFn: decide(approveEstimate), onSuccess: openFreshDetail });
-  const reject = useMutation({ mutationFn: decide(rejectEstimate), onSuccess: openFreshDetail });
+  const send = (change: typeof approve, decision: EstimateDecision, verb: string) =>
+    change.run(decision, {
+      onSuccess: openFreshDetail,
+      onError: (error) => setDecided(changeFailureText(error, `Unable to ${verb} the estimate.`)),
+    });
 
   const deciding = approve.isPending || reject.isPending;
-  const pending = pendingEstimateFor(estimates.data, id);
-  // While a decision is sent and the lists refetch, the review stays as the tenant saw it.
-  const shown = deciding ? (approve.isPending ? approve.variables : reject.variables)?.estimate : pending;
-  const failure = [scope.error, estimates.error, approve.error, reject.error].find((error) => error != null);
-
-  const confirmApprove = (estimate: Estimate, total: string) =>
-    showAlert('Approve Estimate', `Approve ${total} for this repair?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Approve', onPress: () => approve.mutate({ estimate, tenantId }) },
-    ]);
-  const confirmReject = (estimate: Estimate) =>
-    showAlert('Reject Estimate', 'Are you sure you want to reject this estimate?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Reject', style: 'destructive', onPress: () => reject.mutate({ estimate, tenantId }) },
-    ]);
   const refetchBoth = () => {
     void scope.refetch();
     if (tenantId) void estimates.refetch();
   };
+  const refreshing = scope.isRefetching || estimates.isRefetching;
+  useRefreshOnReturn({
+    isStale: scope.isStale || (Boolean(tenantId) && estimates.isStale),
+    isFetching: scope.isFetching || estimates.isFetching,
+    refetch: async () => {
+      await Promise.all([scope.refetch({ cancelRefetch: false }), tenantId ? estimates.refetch({ cancelRefetch: false }) : null]);
+      return scope;
+    },
+  });
+  const [shown, setShown] = useShownEstimate(pendingEstimateFor(estimates.data, id), deciding);
+  const loadFailure = scope.error ?? estimates.error;
 
   let content;
   if (scope.isLoading || estimates.isLoading) {
@@ -90,43 +70,43 @@ export function EstimateScreen() {
         message="Open a ticket waiting for approval to review its estimate."
       />
     );
-  } else if (failure != null) {
-    content = <CenteredNotice title="Unable to load estimate" message={rawMessage(failure)} />;
+  } else if (loadFailure) {
+    content = <QueryErrorState title="Unable to load estimate" error={loadFailure} fallback="Unable to load estimate." onRetry={refetchBoth} />;
+  } else if (decided) {
+    const retry = () => {
+      setDecided(null);
+      setShown(undefined);
+      refetchBoth();
+    };
+    content = <ErrorState title="Unable to load estimate" message={decided} onRetry={retry} />;
   } else if (shown) {
     const money = estimateMoney(shown, scope.data);
+    const decision = { estimate: shown, tenantId };
     content = (
       <>
         <ScrollView
           style={styles.flex}
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={scope.isRefetching || estimates.isRefetching} onRefresh={refetchBoth} />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchBoth} />}
         >
           <EstimateReview estimate={shown} scope={scope.data} money={money} />
         </ScrollView>
-        <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={reject.isPending ? 'Rejecting...' : 'Reject'}
-            accessibilityState={{ disabled: deciding, busy: reject.isPending }}
-            disabled={deciding}
-            onPress={() => confirmReject(shown)}
-            style={[styles.reject, reject.isPending && styles.inFlight]}
-          >
-            <Text style={styles.rejectLabel}>{reject.isPending ? 'Rejecting...' : 'Reject'}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={approve.isPending ? 'Approving...' : 'Approve'}
-            accessibilityState={{ disabled: deciding, busy: approve.isPending }}
-            disabled={deciding}
-            onPress={() => confirmApprove(shown, money(shown.amount))}
-            style={[styles.approve, approve.isPending && styles.inFlight]}
-          >
-            <Text style={styles.approveLabel}>{approve.isPending ? 'Approving...' : 'Approve'}</Text>
-          </Pressable>
-        </View>
+        <DecisionFooter
+          approving={approve.isPending}
+          rejecting={reject.isPending}
+          onApprove={() =>
+            showAlert('Approve Estimate', `Approve ${money(shown.amount)} for this repair?`, [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Approve', onPress: () => send(approve, decision, 'approve') },
+            ])
+          }
+          onReject={() =>
+            showAlert('Reject Estimate', 'Are you sure you want to reject this estimate?', [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Reject', style: 'destructive', onPress: () => send(reject, decision, 'reject') },
+            ])
+          }
+        />
       </>
     );
   } else {
@@ -140,9 +120,50 @@ export function EstimateScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Approve Estimate" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title="Approve Estimate"
+        onBack={() => navigation.goBack()}
+        rightAction={shown ? <RefreshButton onRefresh={refetchBoth} refreshing={refreshing} /> : undefined}
+      />
       {content}
     </SafeAreaView>
+  );
+}
+
+/**
+ * The estimate under review. While a decision is sent and the lists refetch, the review
+ * stays as the tenant saw it, although the refetched list no longer holds it as pending.
+ */
+function useShownEstimate(pending: Estimate | undefined, deciding: boolean) {
+  const [held, setHeld] = useState<Estimate | undefined>(undefined);
+  if (deciding && pending && held !== pending) setHeld(pending);
+  return [deciding ? (held ?? pending) : pending, setHeld] as const;
+}
+
+type FooterProps = { approving: boolean; rejecting: boolean; onApprove: () => void; onReject: () => void };
+
+function DecisionFooter({ approving, rejecting, onApprove, onReject }: FooterProps) {
+  const deciding = approving || rejecting;
+  return (
+    <View style={styles.footer}>
+      <Button
+        label="Reject"
+        busyLabel="Rejecting..."
+        variant="destructiveOutline"
+        busy={rejecting}
+        disabled={deciding}
+        onPress={onReject}
+        style={[styles.reject, rejecting && styles.inFlight]}
+      />
+      <Button
+        label="Approve"
+        busyLabel="Approving..."
+        busy={approving}
+        disabled={deciding}
+        onPress={onApprove}
+        style={[styles.approve, approving && styles.inFlight]}
+      />
+    </View>
   );
 }
 
@@ -241,24 +262,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  reject: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.danger,
-  },
-  rejectLabel: { ...Type.bodyBold, color: Colors.danger },
-  approve: {
-    flex: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.success,
-  },
-  approveLabel: { ...Type.bodyBold, color: '#fff' },
+  reject: { flex: 1 },
+  approve: { flex: 2, backgroundColor: Colors.success, borderColor: Colors.success },
   inFlight: { opacity: 0.6 },
 });

@@ -1,29 +1,27 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchRequesterHappyCode, type HappyCode } from '../../api/happyCodes';
-import { queryKeys } from '../../api/queryKeys';
-import { AppIcon, ScreenHeader } from '../../components';
+import type { HappyCode } from '../../api/happyCodes';
+import { useRequesterHappyCodeQuery } from '../../api/hooks/happyCodes';
+import { useTenantScopeQuery } from '../../api/hooks/tenant';
+import { AppIcon, QueryErrorState, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
+import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatShortDate, formatTime } from '../../utils/format';
-import { useTenantScopeQuery } from './tenantAccount';
 
 const UNAVAILABLE = 'Happy code unavailable';
 
-export function HappyCodeScreen() {
-  const navigation = useNavigation();
-  const id = (useRoute().params as { id?: string } | undefined)?.id;
+export function HappyCodeScreen({ navigation, route }: TicketScreenProps<'HappyCode'>) {
+  const id = route.params?.id;
   const scope = useTenantScopeQuery();
   const tenantId = scope.data?.tenantId;
-  const code = useQuery({
-    queryKey: queryKeys.tenantHappyCode(id, tenantId),
-    queryFn: () => fetchRequesterHappyCode(id as string, tenantId as string),
-    enabled: Boolean(id && tenantId),
-  });
+  const code = useRequesterHappyCodeQuery(id, tenantId);
   const failure = scope.error ?? code.error;
+  const retry = () => {
+    void scope.refetch();
+    if (id && tenantId) void code.refetch();
+  };
 
   let content;
   if (scope.isLoading || code.isLoading) {
@@ -31,8 +29,7 @@ export function HappyCodeScreen() {
   } else if (!id) {
     content = <CenteredNotice title="No ticket selected" message="Open a completed ticket to view its happy code." />;
   } else if (failure) {
-    // The failure's own words, not the general sentence.
-    content = <CenteredNotice title={UNAVAILABLE} message={failure.message} />;
+    content = <QueryErrorState title={UNAVAILABLE} error={failure} fallback="Unable to load the happy code." onRetry={retry} />;
   } else if (code.data) {
     content = <CodeView code={code.data} />;
   } else {

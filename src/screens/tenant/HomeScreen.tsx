@@ -1,54 +1,55 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toApiError } from '../../api/errors';
-import { queryKeys } from '../../api/queryKeys';
-import { fetchTenantTickets } from '../../api/tickets';
-import { AppIcon, ErrorState, ListSkeleton } from '../../components';
-import { LogoutButton } from '../../components/LogoutButton';
-import type { HomeStackParamList, TenantTabParamList } from '../../navigation/tenantTypes';
-import { Colors, Spacing, Type } from '../../theme';
-import { RentCard, Shortcuts, TicketsSection, UnitCard } from './HomeSections';
+import { useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
+import { useTenantTicketsQuery } from '../../api/hooks/tickets';
+import { ListSkeleton, QueryErrorState } from '../../components';
+import type { HomeStackScreenProps, TenantTabNavigation } from '../../navigation/tenantTypes';
+import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
+import { Colors, Spacing } from '../../theme';
+import { HomeHeader, RentCard, Shortcuts, TicketsSection, UnitCard } from './HomeSections';
 import { RentReminderModal } from './RentReminderModal';
-import { accountLocale, useTenantLedgerQuery, useTenantScopeQuery } from './tenantAccount';
+import { accountLocale } from './tenantAccount';
 import { useRentReminder } from './useRentReminder';
 
-type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
-type TabNavigation = BottomTabNavigationProp<TenantTabParamList>;
-
-export function HomeScreen() {
-  const navigation = useNavigation<HomeNavigation>();
+export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const scope = useTenantScopeQuery();
-  const tickets = useQuery({ queryKey: queryKeys.tenantTickets(), queryFn: fetchTenantTickets });
+  const tickets = useTenantTicketsQuery();
   const tenantId = scope.data?.tenantId;
   const ledger = useTenantLedgerQuery(tenantId);
 
   // A push tap may come while another tab is in front: bring the Home tab forward too.
   const openPayNowFromPush = useCallback(() => {
-    const tabs = navigation.getParent<TabNavigation>();
+    const tabs = navigation.getParent<TenantTabNavigation | undefined>();
     if (tabs) tabs.navigate('HomeTab', { screen: 'PayNow' });
     else navigation.navigate('PayNow');
   }, [navigation]);
   const reminder = useRentReminder(openPayNowFromPush);
 
-  const openTicketList = () => navigation.getParent<TabNavigation>()?.navigate('Tickets');
+  const openTicketList = () => navigation.getParent<TenantTabNavigation | undefined>()?.navigate('Tickets');
   const openReminderPayment = () => {
     reminder.markPresented();
     navigation.navigate('PayNow');
   };
-  const refetchAll = () => {
-    void scope.refetch();
-    void tickets.refetch();
-    if (tenantId) void ledger.refetch();
-  };
+  const queries = tenantId ? [scope, tickets, ledger] : [scope, tickets];
+  const refetchAll = () => queries.forEach((query) => void query.refetch());
+  const refreshing = queries.some((query) => query.isRefetching);
+  useRefreshOnReturn({
+    isStale: queries.some((query) => query.isStale),
+    isFetching: queries.some((query) => query.isFetching),
+    refetch: () => Promise.all(queries.map((query) => query.refetch({ cancelRefetch: false }))).then(() => scope),
+  });
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   const failure = [scope, tickets, ledger].find((query) => query.isError)?.error;
+  const header = (
+    <HomeHeader
+      fullName={scope.data?.fullName}
+      onNotifications={() => navigation.navigate('Notifications')}
+      refresh={{ onRefresh: refetchAll, refreshing }}
+    />
+  );
 
   if (scope.isLoading || tickets.isLoading || ledger.isLoading) {
     return (
@@ -63,12 +64,11 @@ export function HomeScreen() {
   if (failure) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <ErrorState message={toApiError(failure, 'Unable to load home.')} onRetry={refetchAll} />
+        <View style={styles.errorHeader}>{header}</View>
+        <QueryErrorState error={failure} fallback="Unable to load home." onRetry={refetchAll} />
       </SafeAreaView>
     );
   }
-
-  const refreshing = scope.isRefetching || tickets.isRefetching || ledger.isRefetching;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -76,22 +76,7 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchAll} />}
       >
-        <View style={styles.header}>
-          <View style={styles.greeting}>
-            <Text style={styles.welcome}>Welcome back</Text>
-            <Text style={styles.name}>{scope.data?.fullName || 'Tenant'}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            onPress={() => navigation.navigate('Notifications')}
-            style={styles.bell}
-          >
-            <AppIcon name="notifications-outline" size={22} color={Colors.textDefault} />
-            <View style={styles.dot} />
-          </Pressable>
-          <LogoutButton roleApp="tenant" />
-        </View>
+        {header}
         <RentCard
           ledger={ledger.data}
           currency={currency}
@@ -142,18 +127,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  greeting: { flex: 1 },
-  welcome: { ...Type.bodySmall, color: Colors.textMuted },
-  name: { ...Type.heading, color: Colors.text },
-  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dot: {
-    position: 'absolute',
-    top: 9,
-    right: 10,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: Colors.accent,
-  },
+  errorHeader: { padding: Spacing.lg, paddingBottom: 0 },
 });

@@ -1,14 +1,43 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TenantLedgerBalance, TenantUnit } from '../../api/tenant';
-import { getStatusColor, getTicketIcon } from '../../api/ticketPresentation';
 import type { Ticket } from '../../api/tickets';
-import { AppIcon } from '../../components';
+import { AppIcon, Button, Card, LogoutButton, RefreshButton } from '../../components';
 import { type ColorName, Colors, Radius, Spacing, Type } from '../../theme';
+import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
-import { shared } from './cardParts';
 
 export const HOME_TICKET_COUNT = 3;
+
+type HomeHeaderProps = {
+  fullName: string | null | undefined;
+  onNotifications: () => void;
+  refresh?: { onRefresh: () => void; refreshing: boolean };
+};
+
+/** The greeting with the bell and logout; it stays above the error panel so sign-out is always in reach. */
+export function HomeHeader({ fullName, onNotifications, refresh }: HomeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>Welcome back</Text>
+        <Text style={styles.name}>{fullName || 'Tenant'}</Text>
+      </View>
+      {refresh ? <RefreshButton onRefresh={refresh.onRefresh} refreshing={refresh.refreshing} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        accessibilityHint="Opens your alerts"
+        onPress={onNotifications}
+        style={styles.bell}
+      >
+        <AppIcon name="notifications-outline" size={22} color={Colors.textDefault} />
+        <View style={styles.dot} />
+      </Pressable>
+      <LogoutButton roleApp="tenant" />
+    </View>
+  );
+}
 
 type RentCardProps = {
   ledger: TenantLedgerBalance | undefined;
@@ -31,14 +60,7 @@ export function RentCard({ ledger, currency, country, onViewLedger }: RentCardPr
       <Text style={styles.rentParts}>
         {`Rent ${money(ledger?.summary.rentCharges ?? 0)} · Maint ${money(ledger?.summary.maintenanceCharges ?? 0)}`}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="View Ledger"
-        onPress={onViewLedger}
-        style={({ pressed }) => [styles.ledgerButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.ledgerButtonText}>View Ledger</Text>
-      </Pressable>
+      <Button label="View Ledger" size="compact" onPress={onViewLedger} style={styles.ledgerButton} />
     </View>
   );
 }
@@ -84,16 +106,22 @@ export function TicketsSection({ tickets, onSeeAll, onOpen }: TicketsSectionProp
     <View style={styles.section}>
       <View style={styles.sectionTop}>
         <Text style={styles.sectionTitle}>Active Tickets</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="See all" onPress={onSeeAll} style={styles.seeAll}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="See all"
+          accessibilityHint="Opens all your tickets"
+          onPress={onSeeAll}
+          style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+        >
           <Text style={styles.seeAllText}>See all</Text>
           <AppIcon name="chevron-forward" size={16} color={Colors.primary} />
         </Pressable>
       </View>
       {first.length === 0 ? (
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.emptyTitle}>No tickets yet</Text>
           <Text style={styles.muted}>Raise your first issue to track it here.</Text>
-        </View>
+        </Card>
       ) : (
         first.map((ticket) => <TicketRow key={ticket.id} ticket={ticket} onPress={() => onOpen(ticket.id)} />)
       )}
@@ -103,12 +131,12 @@ export function TicketsSection({ tickets, onSeeAll, onOpen }: TicketsSectionProp
 
 function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
   const tone = getStatusColor(ticket.state);
+  const meta = `${ticket.referenceCode ?? ''} - ${formatRelativeDate(ticket.createdAt)}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={ticket.title}
+    <Card
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.ticketRow, pressed && styles.pressed]}
+      accessibilityLabel={`${ticket.title}, ${meta}, ${ticket.statusLabel}`}
+      style={styles.ticketRow}
     >
       <View style={[styles.ring, { borderColor: tone }]}>
         <AppIcon name={getTicketIcon(ticket.title)} size={18} color={tone} />
@@ -118,26 +146,40 @@ function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => void })
           {ticket.title}
         </Text>
         <Text style={styles.muted} numberOfLines={1}>
-          {`${ticket.referenceCode ?? ''} - ${formatRelativeDate(ticket.createdAt)}`}
+          {meta}
         </Text>
       </View>
       <Text style={[styles.status, { color: tone }]}>{ticket.statusLabel}</Text>
-    </Pressable>
+    </Card>
   );
 }
 
 export function UnitCard({ unit }: { unit: TenantUnit | undefined }) {
   return (
-    <View style={[styles.card, styles.section]}>
+    <Card style={styles.section}>
       <Text style={styles.sectionTitle}>Your Unit</Text>
       <Text style={styles.unitText}>
         {unit ? `${unit.unitNumber || 'Unit'}, ${unit.propertyName || 'Property'}` : 'No active unit found'}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  greeting: { flex: 1 },
+  welcome: { ...Type.bodySmall, color: Colors.textMuted },
+  name: { ...Type.heading, color: Colors.text },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 11,
+    right: 12,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.accent,
+  },
   rentCard: {
     backgroundColor: Colors.dark,
     borderRadius: Radius.lg,
@@ -155,15 +197,7 @@ const styles = StyleSheet.create({
   chipText: { ...Type.captionBold, color: Colors.primaryLight },
   balance: { fontSize: 32, fontWeight: '800', lineHeight: 40, color: '#fff' },
   rentParts: { ...Type.bodySmall, color: Colors.darkMuted },
-  ledgerButton: {
-    marginTop: Spacing.sm,
-    alignSelf: 'flex-start',
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-  },
-  ledgerButtonText: { ...Type.bodyBold, color: '#fff' },
+  ledgerButton: { marginTop: Spacing.sm, alignSelf: 'flex-start' },
   shortcuts: { flexDirection: 'row', gap: Spacing.md },
   shortcut: {
     flex: 1,
@@ -180,9 +214,16 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.sm },
   sectionTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { ...Type.title, color: Colors.text },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.sm,
+  },
   seeAllText: { ...Type.bodyBold, color: Colors.primary },
-  card: { ...shared.card, gap: 0 },
   ticketRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   ring: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   ticketText: { flex: 1, gap: 2 },

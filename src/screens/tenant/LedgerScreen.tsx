@@ -1,31 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toApiError } from '../../api/errors';
-import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
-import { ErrorState, ScreenHeader } from '../../components';
-import { cardFrame } from '../../components/cardFrame';
-import { VirtualList } from '../../components/VirtualList';
-import type { PaymentsStackParamList } from '../../navigation/tenantTypes';
-import { Colors, Spacing, Type } from '../../theme';
-import { formatDate, formatShortDate } from '../../utils/format';
-import { AmountRow, Card, shared } from './cardParts';
 import {
-  accountLocale,
-  moneyWriter,
   useLateFeeSummaryQuery,
   usePaymentSummaryQuery,
   useTenantLedgerQuery,
   useTenantScopeQuery,
-} from './tenantAccount';
+} from '../../api/hooks/tenant';
+import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
+import { Button, cardFrame, QueryErrorState, RefreshButton, ScreenHeader, VirtualList } from '../../components';
+import type { RentScreenProps } from '../../navigation/tenantTypes';
+import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
+import { Colors, Spacing, Type } from '../../theme';
+import { formatDate, formatShortDate } from '../../utils/format';
+import { AmountRow, Card } from './cardParts';
+import { accountLocale, moneyWriter } from './tenantAccount';
 
 type Money = ReturnType<typeof moneyWriter>;
 
-export function LedgerScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<PaymentsStackParamList, 'Ledger'>>();
+export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
   const scope = useTenantScopeQuery();
   const tenantId = scope.data?.tenantId;
   const ledger = useTenantLedgerQuery(tenantId);
@@ -39,6 +33,15 @@ export function LedgerScreen() {
     void refetchScope();
     if (tenantId) void refetchLedger();
   }, [refetchScope, refetchLedger, tenantId]);
+  const refreshing = scope.isRefetching || ledger.isRefetching;
+  useRefreshOnReturn({
+    isStale: scope.isStale || (Boolean(tenantId) && ledger.isStale),
+    isFetching: scope.isFetching || ledger.isFetching,
+    refetch: async () => {
+      await Promise.all([scope.refetch({ cancelRefetch: false }), tenantId ? ledger.refetch({ cancelRefetch: false }) : null]);
+      return scope;
+    },
+  });
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   // One writer while the locale stays, so that the entry rows keep their memo.
@@ -57,13 +60,19 @@ export function LedgerScreen() {
     );
   }
 
-  const header = <ScreenHeader title="Rent & Ledger" onBack={() => navigation.goBack()} />;
+  const header = (
+    <ScreenHeader
+      title="Rent & Ledger"
+      onBack={() => navigation.goBack()}
+      rightAction={<RefreshButton onRefresh={refetch} refreshing={refreshing} />}
+    />
+  );
 
   if (scope.isError || ledger.isError || !ledger.data) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         {header}
-        <ErrorState message={toApiError(scope.error ?? ledger.error, 'Unable to load ledger.')} onRetry={refetch} />
+        <QueryErrorState error={scope.error ?? ledger.error} fallback="Unable to load ledger." onRetry={refetch} />
       </SafeAreaView>
     );
   }
@@ -92,14 +101,7 @@ export function LedgerScreen() {
               {minimum ? (
                 <Text style={styles.body}>{`Minimum payable: ${money(minimum.amount, minimum.currency)}`}</Text>
               ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Pay Now"
-                onPress={() => navigation.navigate('PayNow')}
-                style={({ pressed }) => [shared.primaryButton, pressed && styles.pressed]}
-              >
-                <Text style={shared.primaryButtonText}>Pay Now</Text>
-              </Pressable>
+              <Button label="Pay Now" onPress={() => navigation.navigate('PayNow')} style={styles.payNow} />
             </Card>
             <Breakdown ledger={balance} summary={summary} money={money} />
             <LateFeeCard lateFee={lateFee.data} money={money} />
@@ -111,7 +113,7 @@ export function LedgerScreen() {
         ListFooterComponent={<View style={styles.historyBottom} />}
         contentContainerStyle={styles.content}
         onRefresh={refetch}
-        refreshing={scope.isRefetching || ledger.isRefetching}
+        refreshing={refreshing}
       />
     </SafeAreaView>
   );
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
   body: { ...Type.body, color: Colors.textDefault },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   warning: { ...Type.bodyBold, color: Colors.warning },
-  pressed: { opacity: 0.8 },
+  payNow: { marginTop: Spacing.sm },
   entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   entryDate: { ...Type.caption, color: Colors.textMuted, width: 56 },
   entryText: { ...Type.body, color: Colors.textDefault, flex: 1 },

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../../api/queryKeys';
-import { fetchTenantMoveInStatus, type MoveInStatus } from '../../api/tenant';
+import { useMoveInStatusQuery } from '../../api/hooks/tenant';
+import type { MoveInStatus } from '../../api/tenant';
 import { Colors, Spacing, Type } from '../../theme';
 import { Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';
@@ -20,7 +19,7 @@ export function toneColor(tone: string | null | undefined): string {
 }
 
 export function MoveInScreen() {
-  const query = useQuery({ queryKey: queryKeys.tenantMoveInStatus(), queryFn: fetchTenantMoveInStatus });
+  const query = useMoveInStatusQuery();
   return (
     <RecordScreenFrame title="Move-In Status" query={query} failureText="Unable to load move-in status.">
       {(record) => <MoveInCards record={record} />}

@@ -1,13 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../../api/queryKeys';
-import {
-  fetchTenantMoveOutSettlement,
-  type MeterReading,
-  type MoveOutSettlement,
-  type SettlementSummary,
-} from '../../api/tenant';
+import { useMoveOutSettlementQuery } from '../../api/hooks/tenant';
+import type { MeterReading, MoveOutSettlement, SettlementSummary } from '../../api/tenant';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatMoney } from '../../utils/format';
 import { AmountRow, Divided } from './cardParts';
@@ -26,7 +20,7 @@ const METERS = [
 ] as const;
 
 export function MoveOutSettlementScreen() {
-  const query = useQuery({ queryKey: queryKeys.tenantMoveOutSettlement(), queryFn: fetchTenantMoveOutSettlement });
+  const query = useMoveOutSettlementQuery();
   return (
     <RecordScreenFrame title="Move-Out Settlement" query={query} failureText="Unable to load settlement details.">
       {(record) => <SettlementCards record={record} />}

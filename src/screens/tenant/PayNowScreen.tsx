@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,12 +11,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toApiError } from '../../api/errors';
-import type { PaymentMethodOption } from '../../api/tenant';
-import { ErrorState, ScreenHeader } from '../../components';
+import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
+import type { PaymentSummary } from '../../api/tenant';
+import { Button, QueryErrorState, ScreenHeader } from '../../components';
+import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
-import { AmountRow, Card, shared } from './cardParts';
+import { AmountRow, Card } from './cardParts';
+import { ChoiceGroup } from './ChoiceGroup';
 import {
   chooseMethod,
   INITIAL_METHOD,
@@ -28,13 +28,15 @@ import {
   payNowFigures,
   readAmount,
 } from './payNowModel';
-import { moneyWriter, usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from './tenantAccount';
+import { moneyWriter } from './tenantAccount';
 import { usePaymentCheckout } from './usePaymentCheckout';
 
 const KEYBOARD_OFFSET = 12;
 
-export function PayNowScreen() {
-  const navigation = useNavigation();
+type Money = ReturnType<typeof moneyWriter>;
+type Figures = ReturnType<typeof payNowFigures>;
+
+export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
   const scope = useTenantScopeQuery();
   const ledger = useTenantLedgerQuery(scope.data?.tenantId);
   const summaryQuery = usePaymentSummaryQuery(ledger.data?.rentCycleId);
@@ -52,7 +54,8 @@ export function PayNowScreen() {
   const kept = chooseMethod(method, methods);
   if (kept !== method) setMethod(kept);
 
-  const amount = readAmount(amountText, suggested);
+  // Shown and sent alike: rounded to the currency's smallest unit.
+  const amount = readAmount(amountText, suggested, figures.digits);
   const valid = isValidAmount(amount);
   const methodAvailable = isMethodAvailable(method, methods);
   const busy = checkout.starting || checkout.refreshing;
@@ -81,9 +84,10 @@ export function PayNowScreen() {
             {ledger.isLoading ? (
               <ActivityIndicator color={Colors.primary} />
             ) : ledger.isError ? (
-              <ErrorState
+              <QueryErrorState
                 title="Unable to load balance"
-                message={toApiError(ledger.error, 'Unable to load balance.')}
+                error={ledger.error}
+                fallback="Unable to load balance."
                 onRetry={() => void ledger.refetch()}
               />
             ) : (
@@ -92,21 +96,7 @@ export function PayNowScreen() {
             {ledger.data && suggested === 0 ? (
               <Text style={styles.success}>No outstanding balance. You&apos;re all caught up.</Text>
             ) : null}
-            {summary ? (
-              <>
-                <Text style={styles.body}>{summary.screen?.subtitle}</Text>
-                <AmountRow
-                  label="Minimum payable"
-                  value={money(figures.minimumPayable?.amount ?? 0, figures.minimumPayable?.currency)}
-                />
-                {summary.billing_context?.due_date ? (
-                  <AmountRow
-                    label="Due date"
-                    value={formatDate(summary.billing_context.due_date, figures.locale.country)}
-                  />
-                ) : null}
-              </>
-            ) : null}
+            {summary ? <SummaryRows summary={summary} figures={figures} money={money} /> : null}
           </Card>
 
           <Card>
@@ -124,16 +114,7 @@ export function PayNowScreen() {
               <Text style={styles.note}>Partial payment - remaining balance will stay on your ledger.</Text>
             ) : null}
             <Text style={styles.label}>Payment Method</Text>
-            <View style={styles.methods}>
-              {methods.map((option) => (
-                <MethodChoice
-                  key={option.value}
-                  option={option}
-                  selected={option.value === method}
-                  onChoose={() => setMethod(option.value)}
-                />
-              ))}
-            </View>
+            <ChoiceGroup label="Payment Method" choices={methods} chosen={method} onChoose={setMethod} tint="pale" />
             {!methodAvailable ? (
               <Text style={styles.warning}>The selected payment method is not available for this billing cycle.</Text>
             ) : null}
@@ -144,29 +125,15 @@ export function PayNowScreen() {
                 ))}
               </View>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={payLabel}
               accessibilityLabel={busy ? 'Processing payment' : payLabel}
-              accessibilityState={{ disabled, busy }}
+              busy={busy}
               disabled={disabled}
               onPress={pay}
-              style={[shared.primaryButton, disabled && styles.faded]}
-            >
-              {busy ? <ActivityIndicator color="#fff" /> : <Text style={shared.primaryButtonText}>{payLabel}</Text>}
-            </Pressable>
-            {!rentCycleId && !ledger.isLoading ? (
-              <Text style={styles.warning}>No active rent cycle found. Payment cannot be initiated.</Text>
-            ) : null}
-            {!figures.payingAllowed && figures.ctaReason ? (
-              <Text style={styles.warning}>{figures.ctaReason}</Text>
-            ) : null}
-            <Text style={styles.muted}>You will be redirected to complete payment securely.</Text>
-            {checkout.activeRequestId ? (
-              <Text style={styles.note}>
-                Checkout session in progress. Return to the app after Stripe Checkout to refresh the payment status
-                automatically.
-              </Text>
-            ) : null}
+              style={styles.pay}
+            />
+            <PayNotes figures={figures} ledgerLoading={ledger.isLoading} watching={Boolean(checkout.activeRequestId)} />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -174,20 +141,38 @@ export function PayNowScreen() {
   );
 }
 
-type MethodChoiceProps = { option: PaymentMethodOption; selected: boolean; onChoose: () => void };
-
-function MethodChoice({ option, selected, onChoose }: MethodChoiceProps) {
+function SummaryRows({ summary, figures, money }: { summary: PaymentSummary; figures: Figures; money: Money }) {
+  const dueDate = summary.billing_context?.due_date;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={option.label}
-      accessibilityState={{ selected, disabled: !option.enabled }}
-      disabled={!option.enabled}
-      onPress={onChoose}
-      style={[styles.method, selected && styles.methodSelected, !option.enabled && styles.faded]}
-    >
-      <Text style={[styles.methodText, selected && styles.methodTextSelected]}>{option.label}</Text>
-    </Pressable>
+    <>
+      <Text style={styles.body}>{summary.screen?.subtitle}</Text>
+      <AmountRow
+        label="Minimum payable"
+        value={money(figures.minimumPayable?.amount ?? 0, figures.minimumPayable?.currency)}
+      />
+      {dueDate ? <AmountRow label="Due date" value={formatDate(dueDate, figures.locale.country)} /> : null}
+    </>
+  );
+}
+
+type PayNotesProps = { figures: Figures; ledgerLoading: boolean; watching: boolean };
+
+/** Why the button may be off, and what happens after the tap. */
+function PayNotes({ figures, ledgerLoading, watching }: PayNotesProps) {
+  return (
+    <>
+      {!figures.rentCycleId && !ledgerLoading ? (
+        <Text style={styles.warning}>No active rent cycle found. Payment cannot be initiated.</Text>
+      ) : null}
+      {!figures.payingAllowed && figures.ctaReason ? <Text style={styles.warning}>{figures.ctaReason}</Text> : null}
+      <Text style={styles.muted}>You will be redirected to complete payment securely.</Text>
+      {watching ? (
+        <Text style={styles.note}>
+          Checkout session in progress. Return to the app after Stripe Checkout to refresh the payment status
+          automatically.
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -211,19 +196,7 @@ const styles = StyleSheet.create({
   },
   note: { ...Type.bodySmall, color: Colors.warningText },
   warning: { ...Type.bodySmall, color: Colors.danger },
-  methods: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  method: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    backgroundColor: Colors.surface,
-  },
-  methodSelected: { borderColor: Colors.primary, backgroundColor: Colors.primaryContainer },
-  methodText: { ...Type.bodyBold, color: Colors.textDefault },
-  methodTextSelected: { color: Colors.onPrimaryContainer },
-  faded: { opacity: 0.5 },
+  pay: { marginTop: Spacing.sm },
   lineItems: {
     backgroundColor: Colors.surfaceContainer,
     borderRadius: Radius.md,

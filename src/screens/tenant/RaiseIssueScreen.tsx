@@ -1,11 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,16 +11,16 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toApiError } from '../../api/errors';
-import { keyName } from '../../api/queryKeys';
-import { createTicket } from '../../api/tickets';
-import { ScreenHeader } from '../../components';
-import { OfflineQueueBanner } from '../../components/OfflineQueueBanner';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import type { TicketScreensParamList } from '../../navigation/tenantTypes';
+import { useTenantScopeQuery } from '../../api/hooks/tenant';
+import { useCreateTicketChange } from '../../api/hooks/tickets';
+import type { Ticket } from '../../api/tickets';
+import { Button, KeyboardAvoidingForm, OfflineQueueBanner, ScreenHeader } from '../../components';
+import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { showAlert } from '../../platform/alert';
 import { captureAlertFor, captureLivePhoto } from '../../platform/camera';
-import { useOfflineQueueStore } from '../../stores/offlineQueue';
+import { useOfflineQueueEnqueue } from '../../stores/useOfflineQueue';
 import { Colors, Radius, Spacing, Type } from '../../theme';
+import { ChoiceGroup } from './ChoiceGroup';
 import {
   chooseUnitId,
   ISSUE_CATEGORIES,
@@ -37,7 +32,6 @@ import {
   URGENCIES,
   type Urgency,
 } from './raiseIssue';
-import { useTenantScopeQuery } from './tenantAccount';
 
 const URGENCY_COLOURS: Record<Urgency, string> = {
   Low: Colors.success,
@@ -45,10 +39,11 @@ const URGENCY_COLOURS: Record<Urgency, string> = {
   High: Colors.danger,
 };
 
-export function RaiseIssueScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<TicketScreensParamList>>();
-  const queryClient = useQueryClient();
-  const enqueue = useOfflineQueueStore((state) => state.enqueue);
+const CATEGORY_CHOICES = ISSUE_CATEGORIES.map((value) => ({ value, label: value }));
+const URGENCY_CHOICES = URGENCIES.map((value) => ({ value, label: value }));
+
+export function RaiseIssueScreen({ navigation }: TicketScreenProps<'RaiseIssue'>) {
+  const enqueue = useOfflineQueueEnqueue();
   const scope = useTenantScopeQuery();
   const [category, setCategory] = useState<IssueCategory>('AC/HVAC');
   const [urgency, setUrgency] = useState<Urgency>('High');
@@ -57,22 +52,33 @@ export function RaiseIssueScreen() {
 
   const unitId = chooseUnitId(scope.data);
 
-  const submit = useMutation({
-    mutationFn: async (unit: string) => {
-      const ticket = await createTicket({
+  const [submitError, setSubmitError] = useState<unknown>(null);
+  // The photo reminder is written as soon as the ticket exists, even if the form has closed.
+  const photoCount = photos.length;
+  const queuePhotos = useCallback(
+    (ticket: Ticket) => {
+      if (photoCount > 0) enqueue(issuePhotoQueueItem(ticket, photoCount));
+    },
+    [enqueue, photoCount],
+  );
+  const submit = useCreateTicketChange(queuePhotos);
+  const send = (unit: string) => {
+    setSubmitError(null);
+    submit.run(
+      {
         unitId: unit,
         title: issueTitle(description, category),
-        description: issueDescription(description, category, urgency, photos.length),
-      });
-      if (photos.length > 0) enqueue(issuePhotoQueueItem(ticket, photos.length));
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: keyName('tenant-tickets') }),
-        queryClient.invalidateQueries({ queryKey: keyName('tenant-scope') }),
-      ]);
-      return ticket;
-    },
-    onSuccess: (ticket) => navigation.replace('TicketDetail', { id: ticket.id }),
-  });
+        description: issueDescription(description, category, urgency, photoCount),
+      },
+      {
+        // Only the form, and only while it is in front, makes way for the new ticket.
+        onSuccess: (ticket) => {
+          if (navigation.isFocused()) navigation.replace('TicketDetail', { id: ticket.id });
+        },
+        onError: setSubmitError,
+      },
+    );
+  };
 
   const canSubmit =
     description.trim().length >= MIN_DESCRIPTION_LENGTH && Boolean(unitId) && !submit.isPending && !scope.isLoading;
@@ -92,22 +98,17 @@ export function RaiseIssueScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenHeader title="Raise an Issue" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingForm style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <OfflineQueueBanner />
 
           <Text style={styles.label}>Category</Text>
-          <View style={styles.chips}>
-            {ISSUE_CATEGORIES.map((item) => (
-              <Chip
-                key={item}
-                label={item}
-                selected={item === category}
-                selectedColour={Colors.primary}
-                onPress={() => setCategory(item)}
-              />
-            ))}
-          </View>
+          <ChoiceGroup
+            label="Category"
+            choices={CATEGORY_CHOICES}
+            chosen={category}
+            onChoose={(value) => setCategory(value as IssueCategory)}
+          />
 
           <Text style={styles.label}>Describe the issue</Text>
           <TextInput
@@ -123,40 +124,16 @@ export function RaiseIssueScreen() {
           />
 
           <Text style={styles.label}>Reported urgency</Text>
-          <View style={styles.chips}>
-            {URGENCIES.map((item) => (
-              <Chip
-                key={item}
-                label={item}
-                selected={item === urgency}
-                selectedColour={URGENCY_COLOURS[item]}
-                onPress={() => setUrgency(item)}
-              />
-            ))}
-          </View>
+          <ChoiceGroup
+            label="Reported urgency"
+            choices={URGENCY_CHOICES}
+            chosen={urgency}
+            onChoose={(value) => setUrgency(value as Urgency)}
+            chosenColour={(value) => URGENCY_COLOURS[value as Urgency]}
+          />
 
           <Text style={styles.label}>Capture Photos</Text>
-          <View style={styles.photos}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Capture photo"
-              onPress={() => void capturePhoto()}
-              style={[styles.tile, styles.addTile]}
-            >
-              <Text style={styles.plus}>+</Text>
-            </Pressable>
-            {photos.map((uri, index) => (
-              <Pressable
-                key={`${index}-${uri}`}
-                accessibilityRole="button"
-                accessibilityLabel="Remove photo"
-                onPress={() => removePhoto(index)}
-                style={styles.tile}
-              >
-                <Image source={{ uri }} style={styles.thumbnail} />
-              </Pressable>
-            ))}
-          </View>
+          <PhotoTiles photos={photos} onCapture={() => void capturePhoto()} onRemove={removePhoto} />
           <Text style={styles.note}>
             Photos must be captured live in Dwellora. Gallery and local file uploads are blocked, and each tap opens
             the camera for one new photo.
@@ -171,36 +148,49 @@ export function RaiseIssueScreen() {
               This account has multiple or no active units. Unit selection is not available in this build yet.
             </Text>
           ) : null}
-          {submit.isError ? (
-            <Text style={styles.danger}>{toApiError(submit.error, 'Unable to submit issue.')}</Text>
+          {submitError ? (
+            <Text style={styles.danger}>{toApiError(submitError, 'Unable to submit issue.')}</Text>
           ) : null}
 
-          <PrimaryButton
+          <Button
             label="Submit Issue"
             disabled={!canSubmit}
             busy={submit.isPending}
             faded={!canSubmit}
-            onPress={() => unitId && submit.mutate(unitId)}
+            onPress={() => unitId && send(unitId)}
           />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingForm>
     </SafeAreaView>
   );
 }
 
-type ChipProps = { label: string; selected: boolean; selectedColour: string; onPress: () => void };
+type PhotoTilesProps = { photos: string[]; onCapture: () => void; onRemove: (index: number) => void };
 
-function Chip({ label, selected, selectedColour, onPress }: ChipProps) {
+/** The "+" tile that opens the camera, then one thumbnail per photo; a tap on one removes it. */
+function PhotoTiles({ photos, onCapture, onRemove }: PhotoTilesProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && { backgroundColor: selectedColour, borderColor: selectedColour }]}
-    >
-      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
-    </Pressable>
+    <View style={styles.photos}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Capture photo"
+        onPress={onCapture}
+        style={[styles.tile, styles.addTile]}
+      >
+        <Text style={styles.plus}>+</Text>
+      </Pressable>
+      {photos.map((uri, index) => (
+        <Pressable
+          key={`${index}-${uri}`}
+          accessibilityRole="button"
+          accessibilityLabel="Remove photo"
+          onPress={() => onRemove(index)}
+          style={styles.tile}
+        >
+          <Image source={{ uri }} style={styles.thumbnail} />
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -211,17 +201,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   label: { ...Type.bodyBold, color: Colors.text, marginTop: Spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  chip: {
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
-  chipLabel: { ...Type.bodySmall, color: Colors.textDefault },
-  chipLabelSelected: { color: '#fff', fontWeight: '600' },
   input: {
     ...Type.body,
     minHeight: 4 * Type.body.lineHeight + 2 * Spacing.md,

@@ -5,9 +5,9 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
-import { ScreenHeader } from '../../components';
+import { cardFrame, RefreshButton, ScreenHeader } from '../../components';
+import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Spacing, Type } from '../../theme';
-import { shared } from './cardParts';
 
 type Props<T extends { screen: ScreenBlock }> = {
   title: string;
@@ -24,13 +24,19 @@ type Props<T extends { screen: ScreenBlock }> = {
 export function RecordScreenFrame<T extends { screen: ScreenBlock }>({ title, query, failureText, children }: Props<T>) {
   const navigation = useNavigation();
   const record = query.data;
+  useRefreshOnReturn(query);
+  const refetch = () => void query.refetch();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={title} onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={title}
+        onBack={() => navigation.goBack()}
+        rightAction={<RefreshButton onRefresh={refetch} refreshing={query.isRefetching} />}
+      />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}
+        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={refetch} />}
       >
         {query.isLoading ? (
           <ActivityIndicator color={Colors.primary} style={styles.spinner} />
@@ -81,7 +87,7 @@ export function StatusRow({ color, label, status, children }: { color: string; l
 }
 
 export const recordStyles = StyleSheet.create({
-  card: shared.card,
+  card: { ...cardFrame, padding: Spacing.lg, gap: Spacing.sm },
   heading: { ...Type.title, color: Colors.text },
   body: { ...Type.body, color: Colors.textDefault },
   danger: { ...Type.bodySmall, color: Colors.danger },

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../api/notifications';
-import { AppIcon } from '../../components';
+import { AppIcon, Button } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 
 type Props = {
@@ -11,34 +11,28 @@ type Props = {
 };
 
 export function RentReminderModal({ reminder, onDismiss, onPayNow }: Props) {
+  const title = reminder?.title || 'Rent reminder';
+  // On the web the modal itself is drawn as the dialog element: its name is the title.
   return (
-    <Modal transparent animationType="fade" visible={reminder !== null} onRequestClose={onDismiss}>
+    <Modal transparent animationType="fade" visible={reminder !== null} onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} aria-modal>
+        <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.circle}>
             <AppIcon name="notifications" size={28} color={Colors.primary} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
-            {reminder?.title || 'Rent reminder'}
+            {title}
           </Text>
           <Text style={styles.message}>{reminder?.message ?? ''}</Text>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Dismiss"
+              variant="outline"
               accessibilityLabel="Dismiss rent reminder"
               onPress={onDismiss}
-              style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-            >
-              <Text style={styles.secondaryText}>Dismiss</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Pay rent now"
-              onPress={onPayNow}
-              style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-            >
-              <Text style={styles.primaryText}>Pay Now</Text>
-            </Pressable>
+              style={styles.button}
+            />
+            <Button label="Pay Now" accessibilityLabel="Pay rent now" onPress={onPayNow} style={styles.button} />
           </View>
         </View>
       </View>
@@ -74,10 +68,5 @@ const styles = StyleSheet.create({
   title: { ...Type.heading, color: Colors.text, textAlign: 'center', marginBottom: Spacing.sm },
   message: { ...Type.body, color: Colors.textMuted, textAlign: 'center', marginBottom: Spacing.xl },
   buttons: { flexDirection: 'row', gap: Spacing.md, alignSelf: 'stretch' },
-  button: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.md },
-  secondary: { backgroundColor: Colors.surfaceDim },
-  primary: { backgroundColor: Colors.primary },
-  secondaryText: { ...Type.bodyBold, color: Colors.textDefault },
-  primaryText: { ...Type.bodyBold, color: '#fff' },
-  pressed: { opacity: 0.8 },
+  button: { flex: 1 },
 });

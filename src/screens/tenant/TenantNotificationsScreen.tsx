@@ -1,21 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchTenantNotifications } from '../../api/notifications';
-import { queryKeys } from '../../api/queryKeys';
-import { ScreenHeader } from '../../components';
-import { NotificationFeed } from '../../components/NotificationFeed';
+import { useTenantNotificationsQuery } from '../../api/hooks/tenant';
+import { NotificationFeed, RefreshButton, ScreenHeader } from '../../components';
+import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors } from '../../theme';
 
 export function TenantNotificationsScreen() {
+  // Registered as a tab and in the Home stack: it only ever goes back.
   const navigation = useNavigation();
-  const feed = useQuery({ queryKey: queryKeys.tenantNotifications(), queryFn: fetchTenantNotifications });
+  const feed = useTenantNotificationsQuery();
+  useRefreshOnReturn(feed);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Notifications" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title="Notifications"
+        onBack={() => navigation.goBack()}
+        rightAction={<RefreshButton onRefresh={() => void feed.refetch()} refreshing={feed.isRefetching} />}
+      />
       <NotificationFeed
         feed={feed}
         emptyDescription="Estimate requests, ticket updates, and rent reminders will appear here."

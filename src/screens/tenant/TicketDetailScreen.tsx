@@ -1,27 +1,16 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toApiError } from '../../api/errors';
-import { queryKeys } from '../../api/queryKeys';
-import { getStatusColor, getTicketIcon } from '../../api/ticketPresentation';
-import {
-  fetchTicket,
-  fetchTicketTimeline,
-  type Ticket,
-  type TicketState,
-  type TicketTimelineEntry,
-} from '../../api/tickets';
-import { AppIcon, ErrorState, ScreenHeader } from '../../components';
+import { useTicketQuery, useTicketTimelineQuery } from '../../api/hooks/tickets';
+import type { Ticket, TicketState, TicketTimelineEntry } from '../../api/tickets';
+import { AppIcon, Button, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
-import type { TicketScreensParamList } from '../../navigation/tenantTypes';
+import type { TicketScreenProps } from '../../navigation/tenantTypes';
+import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Radius, Spacing, Type } from '../../theme';
+import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';
 import { Card } from './cardParts';
-
-type Navigation = NativeStackNavigationProp<TicketScreensParamList>;
 
 /** How much of the road a ticket has travelled, as the tenant sees it. */
 export function ticketProgress(state: TicketState): number {
@@ -51,25 +40,26 @@ function nextStepFor(state: TicketState): NextStep | undefined {
   return undefined;
 }
 
-export function TicketDetailScreen() {
-  const navigation = useNavigation<Navigation>();
-  const id = (useRoute().params as { id?: string } | undefined)?.id;
-  const ticket = useQuery({
-    queryKey: queryKeys.tenantTicket(id),
-    queryFn: () => fetchTicket(id as string),
-    enabled: Boolean(id),
-  });
-  const timeline = useQuery({
-    queryKey: queryKeys.tenantTicketTimeline(id),
-    queryFn: () => fetchTicketTimeline(id as string),
-    enabled: Boolean(id),
-  });
+export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'TicketDetail'>) {
+  const id = route.params?.id;
+  const ticket = useTicketQuery(id);
+  const timeline = useTicketTimelineQuery(id);
   const refetchBoth = () => {
     void ticket.refetch();
     void timeline.refetch();
   };
+  const refreshing = ticket.isRefetching || timeline.isRefetching;
+  useRefreshOnReturn({
+    isStale: Boolean(id) && (ticket.isStale || timeline.isStale),
+    isFetching: ticket.isFetching || timeline.isFetching,
+    refetch: async () => {
+      await Promise.all([ticket.refetch({ cancelRefetch: false }), timeline.refetch({ cancelRefetch: false })]);
+      return ticket;
+    },
+  });
 
   let content;
+  let shown: Ticket | undefined;
   if (!id) {
     content = (
       <CenteredNotice
@@ -81,45 +71,53 @@ export function TicketDetailScreen() {
     content = <CenteredLoading label="Loading ticket..." />;
   } else if (ticket.isError || timeline.isError || !ticket.data) {
     content = (
-      <ErrorState message={toApiError(ticket.error ?? timeline.error, 'Unable to load ticket.')} onRetry={refetchBoth} />
+      <QueryErrorState
+        error={ticket.error ?? timeline.error}
+        fallback="Unable to load ticket."
+        onRetry={refetchBoth}
+      />
     );
   } else {
-    const next = nextStepFor(ticket.data.state);
+    shown = ticket.data;
     content = (
-      <>
-        <ScreenHeader title={ticket.data.referenceCode ?? ''} onBack={() => navigation.goBack()} />
-        <ScrollView
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={ticket.isRefetching || timeline.isRefetching} onRefresh={refetchBoth} />
-          }
-        >
-          <StatusBanner ticket={ticket.data} />
-          <TicketCard ticket={ticket.data} />
-          <VendorCard vendorName={ticket.data.vendorName} />
-          {next ? (
-            <Card>
-              <Text style={styles.cardLabel}>Next Step</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={next.label}
-                onPress={() => navigation.push(next.route, { id })}
-                style={[styles.action, { backgroundColor: next.colour }]}
-              >
-                <Text style={styles.actionLabel}>{next.label}</Text>
-              </Pressable>
-            </Card>
-          ) : null}
-          <ActivityCard entries={timeline.data ?? []} />
-        </ScrollView>
-      </>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchBoth} />}
+      >
+        <StatusBanner ticket={ticket.data} />
+        <TicketCard ticket={ticket.data} />
+        <VendorCard vendorName={ticket.data.vendorName} />
+        <NextStepCard state={ticket.data.state} onOpen={(next) => navigation.push(next, { id })} />
+        <ActivityCard entries={timeline.data ?? []} />
+      </ScrollView>
     );
   }
 
+  // The back control stays in every state, so a failed load is never a dead end.
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenHeader
+        title={shown?.referenceCode ?? ''}
+        onBack={() => navigation.goBack()}
+        rightAction={shown ? <RefreshButton onRefresh={refetchBoth} refreshing={refreshing} /> : undefined}
+      />
       {content}
     </SafeAreaView>
+  );
+}
+
+function NextStepCard({ state, onOpen }: { state: TicketState; onOpen: (route: NextStep['route']) => void }) {
+  const next = nextStepFor(state);
+  if (!next) return null;
+  return (
+    <Card>
+      <Text style={styles.cardLabel}>Next Step</Text>
+      <Button
+        label={next.label}
+        onPress={() => onOpen(next.route)}
+        style={{ backgroundColor: next.colour, borderColor: next.colour }}
+      />
+    </Card>
   );
 }
 
@@ -231,8 +229,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   vendorText: { flex: 1, gap: 2 },
-  action: { borderRadius: Radius.md, paddingVertical: Spacing.md, alignItems: 'center' },
-  actionLabel: { ...Type.bodyBold, color: '#fff' },
   entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary },
   entryMessage: { ...Type.bodySmall, color: Colors.textDefault, flex: 1 },

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { cardFrame } from '../../components/cardFrame';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Card as Frame } from '../../components';
+import { Colors, Spacing, Type } from '../../theme';
 
-/** The white card the account screens stack their sections in. */
+/** A section card of the tenant screens: the shared frame with an optional title, its rows spaced. */
 export function Card({ title, children, style }: { title?: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.card, style]}>
+    <Frame style={[styles.card, style]}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {children}
-    </View>
+    </Frame>
   );
 }
 
@@ -47,23 +47,8 @@ export function Divided({ children }: { children: ReactNode[] }) {
   );
 }
 
-/** Styles the tenant screens share: the white card and the filled primary button. */
-export const shared = StyleSheet.create({
-  card: { ...cardFrame, padding: Spacing.lg, gap: Spacing.sm },
-  primaryButton: {
-    marginTop: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryButtonText: { ...Type.bodyBold, color: '#fff' },
-});
-
 const styles = StyleSheet.create({
-  card: shared.card,
+  card: { gap: Spacing.sm },
   title: { ...Type.title, color: Colors.text, marginBottom: Spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: 2 },
   ruled: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: Spacing.sm, marginTop: Spacing.xs },

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { variantFacts } from '../../config/variants';
 import { CHECKOUT_RETURN_PATH, IS_WEB } from '../../platform/checkoutChannel';
 
 export const CHECKOUT_RETURN_LOCATION = 'payments/checkout-return';
@@ -17,10 +18,7 @@ export function resolveCheckoutScheme(): string {
   const config = Constants.expoConfig as LooseConfig;
   const scheme = config?.scheme;
   if (typeof scheme === 'string' && scheme !== '') return scheme;
-  const variant = typeof config?.extra?.appVariant === 'string' ? config.extra.appVariant : 'shared';
-  if (variant === 'tenant') return 'dwellora-tenant';
-  if (variant === 'vendor') return 'dwellora-vendor';
-  return 'dwellora';
+  return variantFacts(config?.extra?.appVariant).scheme;
 }
 
 /**

@@ -1,26 +1,15 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { bodyMessage } from '../../api/errors';
-import { keyName } from '../../api/queryKeys';
-import {
-  fetchPaymentRequest,
-  initiatePayment,
-  type PaymentInitiationBody,
-  type PaymentRequest,
-  verifyCheckoutSession,
-} from '../../api/tenant';
+import { usePaymentStatusCheck, useStartPaymentChange } from '../../api/hooks/tenant';
+import type { PaymentInitiationBody, PaymentRequest } from '../../api/tenant';
 import { showAlert } from '../../platform/alert';
 import { onAppForeground, onIncomingUrl, openExternalUrl } from '../../platform/links';
 import { quietly } from '../../utils/quietly';
 import { CHECKOUT_RETURN_LOCATION, checkoutReturnAddress, readIncomingCheckoutUrl } from './checkout';
+import { changeFailureText } from './failureText';
 
 const ENDED_WITHOUT_PAYMENT = ['FAILED', 'CANCELED', 'EXPIRED'];
-
-function ownMessage(error: unknown): string | undefined {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : undefined;
-}
 
 export type PaymentRequestInput = Omit<PaymentInitiationBody, 'returnUrl' | 'rentCycleId'> & {
   rentCycleId: string | undefined;
@@ -28,41 +17,63 @@ export type PaymentRequestInput = Omit<PaymentInitiationBody, 'returnUrl' | 'ren
 
 /**
  * Starts a checkout and watches for the tenant's return (app foreground or the return
- * address), then asks the service for the outcome and says so.
+ * address), then asks the service for the outcome and says so. Nothing of it outlives the
+ * screen: a payment answered after the screen closed opens no checkout and shows no alert.
  */
 export function usePaymentCheckout(onPaid: () => void) {
-  const queryClient = useQueryClient();
   const [returnUrl] = useState(checkoutReturnAddress);
   const [activeRequestId, setActiveRequestId] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const start = useStartPaymentChange();
+  const checkStatus = usePaymentStatusCheck();
   // Two foreground events can arrive in one tick (tab visible and window focus).
   const refreshInFlight = useRef(false);
+  const mounted = useRef(true);
   const paid = useRef(onPaid);
   useEffect(() => {
     paid.current = onPaid;
   }, [onPaid]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const start = useMutation({
-    mutationFn: async (input: PaymentRequestInput) => {
-      void quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
-      if (!input.rentCycleId) throw new Error('No active rent cycle found.');
-      const answer = await initiatePayment({ ...input, rentCycleId: input.rentCycleId, returnUrl });
-      await queryClient.invalidateQueries({ queryKey: keyName('tenant-ledger') });
-      setActiveRequestId(answer.payment_request_id || null);
-      const redirect = answer.redirect;
-      if (redirect?.type === 'URL' && redirect.value) await openExternalUrl(redirect.value);
-      showAlert(
-        'Checkout Opened',
-        "Complete the rent payment in Stripe Checkout. You'll return to the app after the checkout session finishes.",
-        [{ text: 'OK' }],
-      );
-    },
-    onError: (error) =>
-      showAlert(
-        'Payment Failed',
-        bodyMessage(error) ?? ownMessage(error) ?? 'Unable to initiate payment. Please try again.',
-      ),
-  });
+  const startPayment = (input: PaymentRequestInput) => {
+    const { rentCycleId } = input;
+    void quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
+    const failed = (error: unknown) =>
+      showAlert('Payment Failed', changeFailureText(error, 'Unable to initiate payment. Please try again.'));
+    if (!rentCycleId) {
+      failed(new Error('No active rent cycle found.'));
+      return;
+    }
+    start.run(
+      { ...input, rentCycleId, returnUrl },
+      {
+        onSuccess: (answer) => {
+          setActiveRequestId(answer.payment_request_id || null);
+          const redirect = answer.redirect;
+          const opened = redirect?.type === 'URL' && redirect.value ? openExternalUrl(redirect.value) : Promise.resolve();
+          opened.then(
+            () => {
+              if (!mounted.current) return;
+              showAlert(
+                'Checkout Opened',
+                "Complete the rent payment in Stripe Checkout. You'll return to the app after the checkout session finishes.",
+                [{ text: 'OK' }],
+              );
+            },
+            (error: unknown) => {
+              if (mounted.current) failed(error);
+            },
+          );
+        },
+        onError: failed,
+      },
+    );
+  };
 
   const refresh = useCallback(
     async (paymentRequestId: string, checkoutSessionId?: string) => {
@@ -70,23 +81,19 @@ export function usePaymentCheckout(onPaid: () => void) {
       setRefreshing(true);
       let answer: PaymentRequest;
       try {
-        answer = checkoutSessionId
-          ? await verifyCheckoutSession(paymentRequestId, checkoutSessionId)
-          : await fetchPaymentRequest(paymentRequestId);
-        await Promise.all([
-          queryClient.invalidateQueries({ queryKey: keyName('tenant-ledger') }),
-          queryClient.invalidateQueries({ queryKey: keyName('tenant-payment-summary') }),
-        ]);
+        answer = await checkStatus({ paymentRequestId, checkoutSessionId });
       } catch (error) {
-        showAlert('Unable to refresh payment', ownMessage(error) ?? 'Unable to refresh payment status right now.');
+        if (mounted.current) {
+          showAlert('Unable to refresh payment', changeFailureText(error, 'Unable to refresh payment status right now.'));
+        }
         return;
       } finally {
         refreshInFlight.current = false;
-        setRefreshing(false);
+        if (mounted.current) setRefreshing(false);
       }
-      reportOutcome(answer, () => setActiveRequestId(null), () => paid.current());
+      if (mounted.current) reportOutcome(answer, () => setActiveRequestId(null), () => paid.current());
     },
-    [queryClient],
+    [checkStatus],
   );
 
   useEffect(() => {
@@ -107,12 +114,7 @@ export function usePaymentCheckout(onPaid: () => void) {
     };
   }, [activeRequestId, refreshing, refresh]);
 
-  return {
-    startPayment: (input: PaymentRequestInput) => start.mutate(input),
-    starting: start.isPending,
-    refreshing,
-    activeRequestId,
-  };
+  return { startPayment, starting: start.isPending, refreshing, activeRequestId };
 }
 
 function reportOutcome(answer: PaymentRequest, settle: () => void, onPaid: () => void): void {

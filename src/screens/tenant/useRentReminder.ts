@@ -1,21 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
 import { type AudioPlayer, useAudioPlayer } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  fetchPendingTenantHomeReminder,
-  markTenantHomeReminderPresented,
-  type NotificationItem,
-} from '../../api/notifications';
-import { queryKeys } from '../../api/queryKeys';
+import { useMarkReminderPresented, useRentReminderQuery } from '../../api/hooks/tenant';
+import type { NotificationItem } from '../../api/notifications';
 import { setAlertAudioMode, soundAlert } from '../../notifications/alertSound';
 import { readPushPayload } from '../../notifications/payload';
 import { registerTenantPushNotifications } from '../../notifications/push';
 import { RENT_REMINDER_CHIME } from '../../notifications/sounds';
 import { quietly } from '../../utils/quietly';
 
-export const REMINDER_POLL_MS = 15000;
+export { REMINDER_POLL_MS } from '../../api/hooks/tenant';
 export const REMINDER_CHIME_VOLUME = 0.35;
 
 function announce(player: AudioPlayer): void {
@@ -28,12 +23,8 @@ function announce(player: AudioPlayer): void {
  */
 export function useRentReminder(onPayNowPush: () => void) {
   const player = useAudioPlayer(RENT_REMINDER_CHIME, { updateInterval: 1000, keepAudioSessionActive: false });
-  const reminder = useQuery({
-    queryKey: queryKeys.tenantHomeRentReminder(),
-    queryFn: fetchPendingTenantHomeReminder,
-    refetchInterval: REMINDER_POLL_MS,
-    refetchIntervalInBackground: false,
-  });
+  const reminder = useRentReminderQuery();
+  const markOnService = useMarkReminderPresented();
   const [shown, setShown] = useState<NotificationItem | null>(null);
   const lastPresentedId = useRef<string | null>(null);
   const refetchReminder = reminder.refetch;
@@ -71,11 +62,8 @@ export function useRentReminder(onPayNowPush: () => void) {
   const markPresented = useCallback(() => {
     if (!shown) return;
     setShown(null);
-    markTenantHomeReminderPresented(shown.id).then(
-      () => void refetchReminder(),
-      () => undefined,
-    );
-  }, [shown, refetchReminder]);
+    void markOnService(shown.id);
+  }, [shown, markOnService]);
 
   return { shown, markPresented };
 }

@@ -1,19 +1,22 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
-import { getStatusColor } from '../../api/ticketPresentation';
+import { Button, Card } from '../../components';
+import type { CompletionFields } from '../../stores/completionDrafts';
 import { Colors, Radius, Spacing, Type } from '../../theme';
+import { getStatusColor } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
 import { getProgress, getProofStatusTone, isFinishedRecord } from './jobStates';
 
-export function Card({ title, children }: { title?: string; children: ReactNode }) {
+/** A card of the job detail, under its title when it has one. */
+export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -37,24 +40,24 @@ export function StatusBanner({ assignment }: { assignment: Assignment }) {
 
 export function JobSummaryCard({ assignment }: { assignment: Assignment }) {
   return (
-    <Card>
+    <SectionCard>
       <Text style={styles.jobTitle}>{assignment.ticketTitle || 'Job'}</Text>
       <Text style={styles.muted}>{`${referenceOf(assignment) ?? ''} - ${locationOf(assignment)}`}</Text>
       <View style={styles.tags}>
         <Text style={[styles.tag, styles.infoTag]}>{assignment.ticketStatusLabel || 'Assigned'}</Text>
         <Text style={[styles.tag, styles.mutedTag]}>{assignment.statusLabel}</Text>
       </View>
-    </Card>
+    </SectionCard>
   );
 }
 
 export function LocationCard({ assignment }: { assignment: Assignment }) {
   return (
-    <Card title="Location">
+    <SectionCard title="Location">
       <Text style={styles.body}>{locationOf(assignment)}</Text>
       <Text style={styles.muted}>{`Requester: ${assignment.requesterName || 'Tenant'}`}</Text>
       <Text style={styles.muted}>{`Vendor: ${assignment.vendorName || 'Assigned vendor'}`}</Text>
-    </Card>
+    </SectionCard>
   );
 }
 
@@ -69,9 +72,9 @@ export function ProofOfWorkCard({
 }) {
   if (!current) {
     return (
-      <Card title="Proof of Work">
+      <SectionCard title="Proof of Work">
         <Text style={styles.muted}>No proof-of-work draft yet. Start the completion flow to create one.</Text>
-      </Card>
+      </SectionCard>
     );
   }
   const verdict = () => {
@@ -94,7 +97,7 @@ export function ProofOfWorkCard({
     );
   };
   return (
-    <Card title="Proof of Work">
+    <SectionCard title="Proof of Work">
       <View style={styles.statusRow}>
         <Text style={styles.muted}>Status</Text>
         <Text style={[styles.statusValue, { color: getProofStatusTone(current.status) }]}>
@@ -105,13 +108,13 @@ export function ProofOfWorkCard({
         <Text style={styles.danger}>{`Review note: ${current.rejectionReason}`}</Text>
       ) : null}
       {verdict()}
-    </Card>
+    </SectionCard>
   );
 }
 
 export function ActivityCard({ timeline }: { timeline: AssignmentTimelineEntry[] }) {
   return (
-    <Card title="Activity">
+    <SectionCard title="Activity">
       {timeline.length === 0 ? (
         <Text style={styles.muted}>No activity yet.</Text>
       ) : (
@@ -125,15 +128,9 @@ export function ActivityCard({ timeline }: { timeline: AssignmentTimelineEntry[]
           </View>
         ))
       )}
-    </Card>
+    </SectionCard>
   );
 }
-
-export type CompletionFields = {
-  workSummary: string;
-  resolution: string;
-  vendorNotes: string;
-};
 
 export function CompletionForm({
   fields,
@@ -166,22 +163,13 @@ export function CompletionForm({
         Saving this form uploads the selected JPEG evidence to the backend. Each file must be 5 MB or less before the
         proof-of-work record is validated.
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+      <Button label="Cancel" onPress={onCancel} variant="outline" size="compact" style={styles.cancel} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-  },
+  card: { gap: Spacing.sm },
   cardTitle: { ...Type.title, color: Colors.text },
   banner: { gap: Spacing.sm },
   bannerLabel: { ...Type.subheading },
@@ -230,6 +218,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  cancel: { alignSelf: 'flex-start', paddingVertical: Spacing.xs },
-  cancelText: { ...Type.bodyBold, color: Colors.textMuted },
+  cancel: { alignSelf: 'flex-start' },
 });

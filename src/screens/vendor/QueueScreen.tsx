@@ -1,20 +1,20 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, ScreenHeader } from '../../components';
-import { type OfflineQueueItem, useOfflineQueueStore } from '../../stores/offlineQueue';
+import { Button, Card, EmptyState, ScreenHeader } from '../../components';
+import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
+import type { OfflineQueueItem } from '../../stores/offlineQueue';
+import { useOfflineQueue } from '../../stores/useOfflineQueue';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 
-/** The local reminders of unsynced work; removing one changes nothing on the service. */
-export function QueueScreen() {
-  const items = useOfflineQueueStore((state) => state.items);
-  const remove = useOfflineQueueStore((state) => state.remove);
-  const clear = useOfflineQueueStore((state) => state.clear);
+/** The signed-in user's local reminders of unsynced work; removing one changes nothing on the service. */
+export function QueueScreen({ navigation }: JobsStackScreenProps<'Queue'>) {
+  const { items, remove, clear } = useOfflineQueue();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Offline Queue" />
+      <ScreenHeader title="Offline Queue" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.notice}>
           <Text style={styles.noticeTitle}>Local queue only</Text>
@@ -23,9 +23,7 @@ export function QueueScreen() {
             reminder, not a server record.
           </Text>
           {items.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear Local Queue" onPress={clear}>
-              <Text style={styles.danger}>Clear Local Queue</Text>
-            </Pressable>
+            <Button label="Clear Local Queue" onPress={clear} variant="destructiveOutline" size="compact" style={styles.start} />
           ) : null}
         </View>
         {items.length === 0 ? (
@@ -44,19 +42,23 @@ export function QueueScreen() {
 
 function QueueCard({ item, onRemove }: { item: OfflineQueueItem; onRemove: () => void }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.cardRow}>
         <View style={styles.cardText}>
           <Text style={styles.title}>{item.title}</Text>
           <Text style={styles.subtitle}>{item.subtitle}</Text>
           <Text style={styles.kind}>{item.kind.replace(/_/g, ' ').toUpperCase()}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
-          <Text style={styles.danger}>Remove</Text>
-        </Pressable>
+        <Button
+          label="Remove"
+          onPress={onRemove}
+          variant="destructiveOutline"
+          size="compact"
+          accessibilityHint={`Removes the local reminder "${item.title}: ${item.subtitle}"`}
+        />
       </View>
       <Text style={styles.age}>{formatRelativeDate(item.createdAt)}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -73,15 +75,8 @@ const styles = StyleSheet.create({
   },
   noticeTitle: { ...Type.bodyBold, color: Colors.info },
   noticeText: { ...Type.bodySmall, color: Colors.textDefault },
-  danger: { ...Type.bodyBold, color: Colors.danger },
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-  },
+  start: { alignSelf: 'flex-start', marginTop: Spacing.xs },
+  card: { gap: Spacing.sm },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   cardText: { flex: 1, gap: 2 },
   title: { ...Type.bodyBold, color: Colors.text },

@@ -1,21 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type Assignment, fetchVendorAssignments } from '../../api/assignments';
-import { toApiError } from '../../api/errors';
-import { queryKeys } from '../../api/queryKeys';
-import { EmptyState, ErrorState, ListSkeleton, ScreenHeader } from '../../components';
-import { cardFrame } from '../../components/cardFrame';
-import { VirtualList } from '../../components/VirtualList';
-import type { HistoryStackParamList } from '../../navigation/vendorTypes';
+import type { Assignment } from '../../api/assignments';
+import { useVendorAssignmentsQuery } from '../../api/hooks/assignments';
+import { Card, EmptyState, LogoutButton, QueryList, RefreshButton, ScreenHeader } from '../../components';
+import type { HistoryStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
-import { joinPresent, referenceOf } from './assignmentText';
-
-type Props = NativeStackScreenProps<HistoryStackParamList, 'HistoryList'>;
+import { joinPresent } from '../../utils/text';
+import { referenceOf } from './assignmentText';
 
 const isResolved = (assignment: Assignment) =>
   assignment.ticketState === 'DONE' || assignment.ticketState === 'CLOSED';
@@ -24,49 +18,43 @@ export function historyOf(assignments: Assignment[]): Assignment[] {
   return assignments.filter((assignment) => isResolved(assignment) || assignment.state === 'REJECTED');
 }
 
-export function VendorHistoryScreen({ navigation }: Props) {
-  const jobs = useQuery({ queryKey: queryKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
+export function VendorHistoryScreen({ navigation }: HistoryStackScreenProps<'HistoryList'>) {
+  const jobs = useVendorAssignmentsQuery();
   const history = useMemo(() => historyOf(jobs.data ?? []), [jobs.data]);
   const { refetch } = jobs;
-  const refresh = useCallback(() => void refetch(), [refetch]);
   const open = useCallback((id: string) => navigation.navigate('JobDetail', { id }), [navigation]);
   const renderItem = useCallback<ListRenderItem<Assignment>>(
     ({ item }) => <HistoryCard assignment={item} onOpen={open} />,
     [open],
   );
 
-  let panel = null;
-  if (jobs.isLoading) panel = <ListSkeleton count={4} />;
-  else if (jobs.error) {
-    panel = <ErrorState message={toApiError(jobs.error, 'Unable to load job history.')} onRetry={refresh} />;
-  } else if (history.length === 0) {
-    panel = (
-      <EmptyState
-        icon="time-outline"
-        title="No completed jobs yet"
-        description="Resolved and rejected assignments will appear here once your work history grows."
-      />
-    );
-  }
-
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Job History" />
-      <VirtualList
-        items={history}
-        panel={panel}
+      <ScreenHeader
+        title="Job History"
+        rightAction={
+          <View style={styles.actions}>
+            <RefreshButton onRefresh={() => void refetch()} refreshing={jobs.isRefetching} />
+            <LogoutButton roleApp="vendor" />
+          </View>
+        }
+      />
+      <QueryList
+        query={jobs}
+        skeletonRows={4}
+        errorFallback="Unable to load job history."
+        rows={history}
         renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.body}
-        onRefresh={refresh}
-        refreshing={jobs.isRefetching}
+        empty={
+          <EmptyState
+            icon="time-outline"
+            title="No completed jobs yet"
+            description="Resolved and rejected assignments will appear here once your work history grows."
+          />
+        }
       />
     </SafeAreaView>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const HistoryCard = memo(function HistoryCard({
@@ -77,39 +65,36 @@ const HistoryCard = memo(function HistoryCard({
   onOpen: (id: string) => void;
 }) {
   const title = assignment.ticketTitle || 'Untitled job';
+  const status = assignment.ticketStatusLabel || assignment.statusLabel;
   const meta = joinPresent(
     [referenceOf(assignment), assignment.unitNumber, assignment.propertyName, assignment.currency],
     ' • ',
   );
+  const age = formatRelativeDate(assignment.createdAt);
+  const hint = isResolved(assignment) ? 'Ready for audit trail' : 'Rejected assignment';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <Card
       onPress={() => onOpen(assignment.id)}
+      accessibilityLabel={joinPresent([title, status, meta, age, hint], ', ')}
       style={styles.card}
     >
       <View style={styles.row}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.status}>{assignment.ticketStatusLabel || assignment.statusLabel}</Text>
+        <Text style={styles.status}>{status}</Text>
       </View>
       <Text style={styles.meta}>{meta}</Text>
       <View style={styles.row}>
-        <Text style={styles.age}>{formatRelativeDate(assignment.createdAt)}</Text>
-        <Text style={styles.hint}>{isResolved(assignment) ? 'Ready for audit trail' : 'Rejected assignment'}</Text>
+        <Text style={styles.age}>{age}</Text>
+        <Text style={styles.hint}>{hint}</Text>
       </View>
-    </Pressable>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  body: { flexGrow: 1, padding: Spacing.lg },
-  gap: { height: Spacing.md },
-  card: {
-    ...cardFrame,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  card: { gap: Spacing.sm, marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
   title: { ...Type.subheading, color: Colors.text, flex: 1 },
   status: { ...Type.captionBold, color: Colors.primary },

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkCompletion } from '../../api/assignments';
 import { Colors, Radius, Spacing, Type } from '../../theme';
+import { SectionCard } from './JobDetailCards';
 import type { PendingPhoto, PhotoStage } from './proofOfWork';
 import type { ProofPhotos } from './useProofPhotos';
 
@@ -17,8 +18,7 @@ const STAGE_TITLES: Record<PhotoStage, string> = { before: 'Before Photos', afte
 export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
   const media = record?.mediaSummary;
   return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>Work Photos</Text>
+    <SectionCard title="Work Photos">
       <Text style={styles.muted}>
         Capture before and after JPEG photos live in Dwellora. Each upload must be 5 MB or less. Gallery and local
         file uploads are blocked.
@@ -42,7 +42,7 @@ export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
           {`Backend confirmed photos: ${media?.beforePhotosCount ?? 0} before / ${media?.afterPhotosCount ?? 0} after`}
         </Text>
       </View>
-    </View>
+    </SectionCard>
   );
 }
 
@@ -92,15 +92,6 @@ function StageRow({
 const BOX = 64;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-  },
-  cardTitle: { ...Type.title, color: Colors.text },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   stage: { gap: Spacing.sm },
   stageTitle: { ...Type.bodyBold, color: Colors.textDefault },

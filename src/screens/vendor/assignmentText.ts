@@ -11,8 +11,3 @@ export function referenceOf(assignment: Named): string | undefined {
 export function locationOf(assignment: Named): string {
   return `${assignment.unitNumber || 'Unit'}, ${assignment.propertyName || 'Property'}`;
 }
-
-/** Joins the parts that are present; absent and empty ones leave no separator behind. */
-export function joinPresent(parts: (string | null | undefined)[], separator: string): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(separator);
-}

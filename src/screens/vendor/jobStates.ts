@@ -55,7 +55,8 @@ export type FooterAction =
   | { kind: 'estimate'; label: 'Submit Estimate' }
   | { kind: 'start'; label: 'Start Proof of Work' }
   | { kind: 'markDone'; label: 'Upload Evidence & Mark Done' }
-  | { kind: 'continue'; label: 'Verify Happy Code' | 'Continue Proof of Work' }
+  | { kind: 'verify'; label: 'Verify Happy Code' }
+  | { kind: 'continue'; label: 'Continue Proof of Work' }
   | { kind: 'save'; label: 'Submit Proof of Work' | 'Save Proof-of-Work Draft' };
 
 export type FooterInput = {
@@ -83,10 +84,9 @@ export function getFooterAction({ ticketState, formOpen, currentRecord, heldReco
           label: heldRecord?.validation?.isComplete === true ? 'Submit Proof of Work' : 'Save Proof-of-Work Draft',
         };
       }
-      return {
-        kind: 'continue',
-        label: isFinishedRecord(currentRecord) ? 'Verify Happy Code' : 'Continue Proof of Work',
-      };
+      return isFinishedRecord(currentRecord)
+        ? { kind: 'verify', label: 'Verify Happy Code' }
+        : { kind: 'continue', label: 'Continue Proof of Work' };
     default:
       return null;
   }

@@ -11,8 +11,7 @@ import {
 } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import { transitionTicketState } from '../../api/tickets';
-
-export const JPEG = 'image/jpeg';
+import { JPEG_MIME_TYPE as JPEG } from '../../utils/jpeg';
 
 export type PhotoStage = 'before' | 'after';
 
@@ -29,6 +28,11 @@ export type ProofOfWorkResult = {
   movedToDone: boolean;
 };
 
+/** The photos a record already holds from an earlier save on this screen, by record and photo. */
+export type UploadMemory = { has: (key: string) => boolean; add: (key: string) => void };
+
+export const uploadKey = (workCompletionId: string, photo: PendingPhoto) => `${workCompletionId}\n${photo.uri}`;
+
 export type ProofOfWorkInput = {
   assignment: Assignment | null | undefined;
   before: PendingPhoto[];
@@ -36,6 +40,7 @@ export type ProofOfWorkInput = {
   workSummary: string;
   resolution: string;
   vendorNotes: string;
+  uploaded?: UploadMemory;
 };
 
 /** A failure the save raises itself; its message is meant for the vendor. */
@@ -53,14 +58,20 @@ export function failedUploadMessage(names: string[]): string {
   return `Failed to upload ${names.length} photo${names.length === 1 ? '' : 's'}: ${names.join(', ')}`;
 }
 
-/** Uploads one photo after another; a failed photo is noted by name and the rest go on. */
+/**
+ * Uploads one photo after another; a failed photo is noted by name and the rest go on. A photo
+ * the record already received is not sent again, so a retried save sends only what is missing.
+ */
 export async function uploadPhotosForStage(
   workCompletionId: string,
   evidenceStage: EvidenceStage,
   photos: PendingPhoto[],
+  uploaded?: UploadMemory,
 ): Promise<string[]> {
   const failed: string[] = [];
   for (const photo of photos) {
+    const key = uploadKey(workCompletionId, photo);
+    if (uploaded?.has(key)) continue;
     const type = photo.mimeType || JPEG;
     try {
       const target = await requestWorkCompletionUpload(workCompletionId, {
@@ -73,6 +84,7 @@ export async function uploadPhotosForStage(
         name: photo.fileName || `${evidenceStage.toLowerCase()}-${Date.now()}.jpg`,
         type,
       });
+      uploaded?.add(key);
     } catch {
       failed.push(photo.fileName || `${evidenceStage} photo`);
     }
@@ -81,20 +93,24 @@ export async function uploadPhotosForStage(
 }
 
 /**
- * Create or continue the record, upload every pending photo, write the details, move an
- * "APPROVAL" ticket to "DONE", and submit once the service finds the record complete.
- * Strictly one call after another; any failure ends the save there.
+ * Create or continue the record, move an "APPROVAL" ticket to "DONE", upload the pending photos
+ * the record does not hold yet, write the details, and submit once the service finds the record
+ * complete. Strictly one call after another; any failure ends the save there.
  */
 export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfWorkResult> {
-  const { assignment, before, after } = input;
+  const { assignment, before, after, uploaded } = input;
   if (!assignment) throw new ProofOfWorkError('No assignment data.');
   // The state as loaded when the save started decides the move, not a later refetch.
   const { ticketId, id, ticketState } = assignment;
 
   const draft = await createWorkCompletion(ticketId, id);
+  // The service may refuse the move (an estimate not approved yet): ask before sending any photo.
+  const movedToDone = ticketState === 'APPROVAL';
+  if (movedToDone) await transitionTicketState(ticketId, 'DONE');
+
   const failed = [
-    ...(await uploadPhotosForStage(draft.id, 'BEFORE', before)),
-    ...(await uploadPhotosForStage(draft.id, 'AFTER', after)),
+    ...(await uploadPhotosForStage(draft.id, 'BEFORE', before, uploaded)),
+    ...(await uploadPhotosForStage(draft.id, 'AFTER', after, uploaded)),
   ];
   if (failed.length > 0) throw new ProofOfWorkError(failedUploadMessage(failed));
 
@@ -104,9 +120,6 @@ export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfW
     completedAt: new Date().toISOString(),
     vendorNotes: input.vendorNotes.trim(),
   });
-
-  const movedToDone = ticketState === 'APPROVAL';
-  if (movedToDone) await transitionTicketState(ticketId, 'DONE');
 
   const record = await fetchWorkCompletion(draft.id);
   if (record.validation?.isComplete === true) {

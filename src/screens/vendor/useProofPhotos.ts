@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Assignment } from '../../api/assignments';
 import { showAlert } from '../../platform/alert';
 import { captureAlertFor, captureLivePhoto } from '../../platform/camera';
-import { useOfflineQueueStore } from '../../stores/offlineQueue';
+import { useOfflineQueue } from '../../stores/useOfflineQueue';
 import { referenceOf } from './assignmentText';
-import { type PendingPhoto, pendingPhotoFrom, type PhotoStage } from './proofOfWork';
+import { type PendingPhoto, pendingPhotoFrom, type PhotoStage, type UploadMemory } from './proofOfWork';
 
 export type ProofPhotos = {
   before: PendingPhoto[];
@@ -13,13 +13,20 @@ export type ProofPhotos = {
   addPhoto: (stage: PhotoStage) => Promise<void>;
   removePhoto: (stage: PhotoStage, uri: string) => void;
   clearPhotos: () => void;
+  /** What each record already received, so a retried save sends only what is missing. */
+  uploaded: UploadMemory;
 };
 
 const CAMERA_UNAVAILABLE = { title: 'Camera Unavailable', message: 'Dwellora could not open the camera on this device.' };
 
 /** Live JPEG capture per evidence stage; each accepted photo leaves a local queue reminder. */
 export function useProofPhotos(assignment: Assignment | undefined): ProofPhotos {
-  const enqueue = useOfflineQueueStore((state) => state.enqueue);
+  const { enqueue } = useOfflineQueue();
+  const sent = useRef(new Set<string>());
+  const uploaded = useMemo<UploadMemory>(
+    () => ({ has: (key) => sent.current.has(key), add: (key) => void sent.current.add(key) }),
+    [],
+  );
   const [photos, setPhotos] = useState<Record<PhotoStage, PendingPhoto[]>>({ before: [], after: [] });
 
   const addPhoto = useCallback(
@@ -58,5 +65,5 @@ export function useProofPhotos(assignment: Assignment | undefined): ProofPhotos 
 
   const clearPhotos = useCallback(() => setPhotos({ before: [], after: [] }), []);
 
-  return { before: photos.before, after: photos.after, addPhoto, removePhoto, clearPhotos };
+  return { before: photos.before, after: photos.after, addPhoto, removePhoto, clearPhotos, uploaded };
 }

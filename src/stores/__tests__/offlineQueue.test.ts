@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createOfflineQueueStore, OFFLINE_QUEUE_STORAGE_KEY, type OfflineQueueItem } from '../offlineQueue';
+import { createOfflineQueueStore, itemsOf, OFFLINE_QUEUE_STORAGE_KEY, type OfflineQueueItem } from '../offlineQueue';
 
 type QueueStore = ReturnType<typeof createOfflineQueueStore>;
 
@@ -136,5 +136,22 @@ describe('persistence', () => {
     await settle();
     expect(await storedItems()).toEqual([item]);
     expect((await restart()).getState().items).toEqual([item]);
+  });
+});
+
+describe('owners', () => {
+  it('records who queued an item, keeps items without one readable, and clears one user at a time', async () => {
+    const legacy = { id: '1-abcdef', createdAt: '2024-01-01T00:00:00.000Z', ...photo(1) };
+    await AsyncStorage.setItem(OFFLINE_QUEUE_STORAGE_KEY, JSON.stringify({ state: { items: [legacy] }, version: 1 }));
+    const store = await restart();
+    const mine = store.getState().enqueue({ ...photo(2), userId: 'vendor-1' });
+    const theirs = store.getState().enqueue({ ...photo(3), userId: 'tenant-1' });
+    expect(store.getState().items).toEqual([theirs, mine, legacy]);
+    expect(itemsOf(store.getState().items, 'vendor-1')).toEqual([mine]);
+    expect(itemsOf(store.getState().items, undefined)).toEqual([]);
+
+    store.getState().clear('vendor-1');
+    await settle();
+    expect((await restart()).getState().items).toEqual([theirs, legacy]);
   });
 });

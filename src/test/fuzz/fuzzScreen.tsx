@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
-import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { apiUrl } from '../api';
 import { createTestQueryClient, renderWithProviders } from '../render';
 import { server } from '../server';
@@ -68,20 +69,6 @@ export function routed(component: ComponentType<never>, params?: object): () => 
   );
 }
 
-/** Catches what a render throws, so a crash fails the case with its own message. */
-class CrashCatcher extends Component<{ onCrash: (error: unknown) => void; children: ReactNode }, { crashed: boolean }> {
-  state = { crashed: false };
-  static getDerivedStateFromError() {
-    return { crashed: true };
-  }
-  componentDidCatch(error: unknown) {
-    this.props.onCrash(error);
-  }
-  render() {
-    return this.state.crashed ? null : this.props.children;
-  }
-}
-
 function showing(states: StateProbes): ScreenState[] {
   const probes: [ScreenState, (() => boolean) | undefined][] = [
     ['placeholder', states.placeholder],
@@ -126,9 +113,13 @@ export async function fuzzScreen(target: FuzzTarget, { numRuns = 200, seed = 202
         let states: ScreenState[] = [];
         const queryClient = createTestQueryClient();
         try {
-          renderWithProviders(<CrashCatcher onCrash={(error) => (crash = error)}>{target.ui()}</CrashCatcher>, {
-            queryClient,
-          });
+          // The app's own boundary, drawing nothing: a crash fails the case with its own message.
+          renderWithProviders(
+            <ErrorBoundary onCrash={(error) => (crash = error)} fallback={() => null}>
+              {target.ui()}
+            </ErrorBoundary>,
+            { queryClient },
+          );
           await waitFor(
             () => {
               if (crash !== undefined) return;

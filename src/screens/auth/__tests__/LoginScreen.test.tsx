@@ -26,7 +26,7 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.getByText('Vendor App')).toBeOnTheScreen();
     expect(screen.getByText('by Dwellora')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Country code +91' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country code IN +91' })).toBeOnTheScreen();
     expect(screen.getByText('Dwellora AI - Property Management Platform')).toBeOnTheScreen();
   });
 
@@ -61,17 +61,17 @@ describe('LoginScreen', () => {
   it('puts the chosen calling code right before the digits', async () => {
     const service = fakeAuthService();
     renderLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Country code IN +91' }));
     expect(screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel)).toEqual([
-      'IN +91',
-      'UAE +971',
-      'Saudi Arabia +966',
-      'Canada +1',
+      'IN +91 IN',
+      'AE +971 UAE',
+      'SA +966 Saudi Arabia',
+      'CA +1 Canada',
     ]);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'UAE +971' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'AE +971 UAE' }));
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.changeText(phoneField(), '501234567');
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +971' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Country code AE +971' }));
     fireEvent(phoneField(), 'focus');
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.press(sendButton());

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { OwnerDashboard } from '../../../api/owner';
 import { useAuthStore } from '../../../app/authStore';
@@ -77,6 +77,25 @@ describe('PortfolioScreen', () => {
     expect(tabButton).toBeTruthy();
     fireEvent.press(shortcut);
     expect(await screen.findByText('Financial overview')).toBeTruthy();
+  });
+
+  it('offers a refresh in its header in a browser, which draws no pull-to-refresh', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    let requests = 0;
+    server.use(
+      http.get(apiUrl('/bff/v1/owner/dashboard'), () => {
+        requests += 1;
+        return HttpResponse.json(envelope(DASHBOARD));
+      }),
+    );
+    try {
+      renderWithProviders(<PropertyOwnerNavigator />);
+      await screen.findByText('Asha Rao');
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() => expect(requests).toBe(2));
+    } finally {
+      platform.restore();
+    }
   });
 
   it('shows the load failure with a retry', async () => {

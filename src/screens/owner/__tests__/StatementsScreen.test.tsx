@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { http, HttpResponse } from 'msw';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { OwnerStatement } from '../../../api/owner';
 import { useAuthStore } from '../../../app/authStore';
@@ -135,12 +136,68 @@ describe('StatementsScreen', () => {
     expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
   });
 
-  it('replaces the whole statement, month row included, with the error panel', async () => {
-    server.use(http.get(apiUrl('/bff/v1/owner/statement'), () => new HttpResponse(null, { status: 500 })));
+  it('keeps the month row above a month without a statement, so the owner can leave it', async () => {
+    const current = getCurrentMonth();
+    server.use(
+      http.get(apiUrl('/bff/v1/owner/statement'), ({ request }) => {
+        const month = new URL(request.url).searchParams.get('month');
+        return month === current
+          ? HttpResponse.json({ message: `No statement is available for ${current}.` }, { status: 404 })
+          : HttpResponse.json(envelope(STATEMENT));
+      }),
+    );
     renderWithProviders(<StatementsScreen />);
 
-    expect(await screen.findByText('Unable to load statement.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Previous month' })).toBeNull();
+    expect(await screen.findByText(`No statement is available for ${current}.`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByText('Financial overview')).toBeNull();
+    expect(screen.getByText(formatMonthLabel(current))).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByText('Net owner earnings')).toBeTruthy();
+    expect(screen.getByText(formatMonthLabel(prevMonth(current)))).toBeTruthy();
+  });
+
+  it('offers the connection message and a retry when offline', async () => {
+    let offline = true;
+    server.use(
+      http.get(apiUrl('/bff/v1/owner/statement'), () => (offline ? HttpResponse.error() : HttpResponse.json(envelope(STATEMENT)))),
+    );
+    renderWithProviders(<StatementsScreen />);
+
+    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Net owner earnings')).toBeTruthy();
+  });
+
+  it('gives the month arrows a 44-point box', async () => {
+    serveStatements();
+    renderWithProviders(<StatementsScreen />);
+    await screen.findByText('Net owner earnings');
+
+    for (const name of ['Previous month', 'Next month']) {
+      const box = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    expect(screen.getByRole('button', { name: 'Previous month' })).toHaveProp('accessibilityHint', expect.any(String));
+  });
+
+  describe('in a browser', () => {
+    let platform: { restore: () => void } | undefined;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => platform?.restore());
+
+    it('refetches the month from the refresh button in its header', async () => {
+      const months = serveStatements();
+      renderWithProviders(<StatementsScreen />);
+      await screen.findByText('Net owner earnings');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() => expect(months).toHaveLength(2));
+      expect(months[1]).toBe(getCurrentMonth());
+    });
   });
 });

@@ -3,7 +3,7 @@ import { Colors } from '../../../theme';
 import { filterAlerts, topicIcon } from '../alertFilters';
 import { formatMonthLabel, getCurrentMonth, nextMonth, prevMonth } from '../months';
 import { filledOccupancyBlocks, getOccupancyBg, getOccupancyColor } from '../occupancy';
-import { greetingForHour, portfolioSubtitle, propertyGlyph, propertyTileTone } from '../portfolio';
+import { portfolioSubtitle, propertyGlyph, propertyTileTone } from '../portfolio';
 import { REPAIR_TABS, stateStyle, ticketsForTab } from '../repairs';
 
 describe('months', () => {
@@ -46,17 +46,6 @@ describe('occupancy', () => {
 });
 
 describe('portfolio texts', () => {
-  it.each([
-    [0, 'Good morning'],
-    [11, 'Good morning'],
-    [12, 'Good afternoon'],
-    [16, 'Good afternoon'],
-    [17, 'Good evening'],
-    [23, 'Good evening'],
-  ])('at hour %d greets with %s', (hour, greeting) => {
-    expect(greetingForHour(hour)).toBe(greeting);
-  });
-
   it('says "properties" for one property and rounds the occupancy', () => {
     expect(portfolioSubtitle(1, 89.6)).toBe('1 properties · 90% occupied');
   });

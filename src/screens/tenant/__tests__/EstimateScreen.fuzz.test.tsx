@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { EstimateScreen } from '../EstimateScreen';
-import { ESTIMATES, scopeEndpoint } from './fuzzSamples';
+import { ESTIMATES, scopeEndpoint } from './fuzzFixtures';
 
 it('settles on one of its states whatever the scope and the estimates answer', async () => {
   await fuzzScreen({

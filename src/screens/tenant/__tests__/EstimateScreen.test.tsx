@@ -8,7 +8,11 @@ import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { formatCurrency, formatShortDate } from '../../../utils/format';
 import { EstimateScreen } from '../EstimateScreen';
-import { landing, SCOPE } from './tenantFixtures';
+import {
+  DIALOG_TITLE,
+  landing,
+  SCOPE,
+} from './tenantFixtures';
 import { gate, opener, serve } from './ticketFixtures';
 
 const ESTIMATE: Estimate = {
@@ -111,11 +115,12 @@ describe('EstimateScreen review', () => {
     expect(screen.getByText('Open a ticket waiting for approval to review its estimate.')).toBeOnTheScreen();
   });
 
-  it("shows a failed scope's own message", async () => {
+  it("shows a failed scope's message with a retry", async () => {
     serve('get', '/tenants/me/scope', { message: 'Scope down' }, { status: 500 });
     renderScreens([{ name: 'Estimate', component: EstimateScreen, params: { id: 'ticket-7' } }]);
     expect(await screen.findByText('Unable to load estimate')).toBeOnTheScreen();
-    expect(screen.getByText('Request failed with status code 500')).toBeOnTheScreen();
+    expect(screen.getByText('Scope down')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 });
 
@@ -123,7 +128,7 @@ describe('EstimateScreen decisions', () => {
   function seedStaleChecks(queryClient: ReturnType<typeof openReview>['queryClient']) {
     queryClient.setQueryData(['tenant-tickets'], []);
     queryClient.setQueryData(['tenant-ticket', 'ticket-7'], {});
-    queryClient.setQueryData(['tenant-ticket', 'ticket-8'], {});
+    queryClient.setQueryData(['tenant-ticket-timeline', 'ticket-7'], []);
   }
 
   it.each([
@@ -142,7 +147,7 @@ describe('EstimateScreen decisions', () => {
     const { lists, queryClient } = openReview();
     seedStaleChecks(queryClient);
     fireEvent.press(await screen.findByRole('button', { name: button }));
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole(DIALOG_TITLE, { name: title })).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
 
     fireEvent.press(dialogButton('Cancel'));
@@ -161,7 +166,8 @@ describe('EstimateScreen decisions', () => {
     expect(screen.queryByText('Approval Required')).toBeNull();
     expect(queryClient.getQueryState(['tenant-tickets'])?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(['tenant-ticket', 'ticket-7'])?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(['tenant-ticket', 'ticket-8'])?.isInvalidated).toBe(false);
+    // The activity records the decision too.
+    expect(queryClient.getQueryState(['tenant-ticket-timeline', 'ticket-7'])?.isInvalidated).toBe(true);
   });
 
   it("shows a failed decision's own message and stays", async () => {
@@ -171,8 +177,9 @@ describe('EstimateScreen decisions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
     fireEvent.press(dialogButton('Approve'));
     expect(await screen.findByText('Unable to load estimate')).toBeOnTheScreen();
-    expect(screen.getByText('Request failed with status code 409')).toBeOnTheScreen();
-    await waitFor(() => expect(queryClient.getQueryState(['tenant-tickets'])?.isInvalidated).toBe(false));
+    expect(screen.getByText('Already decided')).toBeOnTheScreen();
+    // A refusal often means the review is out of date: what it touched is fetched again.
+    await waitFor(() => expect(queryClient.getQueryState(['tenant-tickets'])?.isInvalidated).toBe(true));
     expect(screen.queryByText(/^TicketDetail screen/)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { HappyCodeScreen } from '../HappyCodeScreen';
-import { HAPPY_CODE, scopeEndpoint } from './fuzzSamples';
+import { HAPPY_CODE, scopeEndpoint } from './fuzzFixtures';
 
 it('settles on one of its states whatever the scope and the code answer', async () => {
   await fuzzScreen({

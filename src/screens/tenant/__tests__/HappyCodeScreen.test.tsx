@@ -46,7 +46,8 @@ describe('HappyCodeScreen', () => {
 
   it.each([
     ['a 404 answer', 404, { message: 'Happy code not found for this ticket.' }, 'This ticket does not have a happy code ready yet.'],
-    ['a server failure', 500, { message: 'Boom' }, 'Request failed with status code 500'],
+    ['a server failure', 500, { message: 'Boom' }, 'Boom'],
+    ['a server failure without a message', 500, null, 'Unable to load the happy code.'],
   ])('after %s says the code is unavailable', async (_case, status, body, text) => {
     serve('get', CODE_PATH, body, { status });
     openCode();

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { HomeScreen } from '../HomeScreen';
-import { ledgerEndpoint, REMINDER, scopeEndpoint, TICKETS } from './fuzzSamples';
+import { ledgerEndpoint, REMINDER, scopeEndpoint, TICKETS } from './fuzzFixtures';
 import { signInTenant } from './tenantFixtures';
 
 it('settles on one of its states whatever the home reads answer', async () => {

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { LedgerScreen } from '../LedgerScreen';
-import { ledgerEndpoint, scopeEndpoint } from './fuzzSamples';
+import { ledgerEndpoint, scopeEndpoint } from './fuzzFixtures';
 import { LATE_FEE, PAYMENT_SUMMARY } from './tenantFixtures';
 
 it('settles on one of its states whatever the ledger reads answer', async () => {

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { PayNowScreen } from '../PayNowScreen';
-import { ledgerEndpoint, scopeEndpoint } from './fuzzSamples';
+import { ledgerEndpoint, scopeEndpoint } from './fuzzFixtures';
 import { PAYMENT_SUMMARY } from './tenantFixtures';
 
 it('settles on one of its states whatever the balance reads answer', async () => {

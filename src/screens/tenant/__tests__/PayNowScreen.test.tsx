@@ -15,6 +15,7 @@ import { server } from '../../../test/server';
 import { setVariant } from '../../../test/variant';
 import { PayNowScreen } from '../PayNowScreen';
 import {
+  DIALOG_TITLE,
   failWith,
   LEDGER,
   PAYMENT_SUMMARY,
@@ -108,7 +109,7 @@ const summaryWith = (changes: Partial<PaymentSummary>): PaymentSummary => ({ ...
 
 /** The in-app alert dialog, found by its title. */
 async function alertNamed(title: string) {
-  await screen.findByRole('header', { name: title });
+  await screen.findByRole(DIALOG_TITLE, { name: title });
   return screen;
 }
 
@@ -188,7 +189,7 @@ describe('amount and mode', () => {
 
 describe('payment methods', () => {
   const selected = () =>
-    screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.selected).map((radio) => radio.props.accessibilityLabel);
+    screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked).map((radio) => radio.props.accessibilityLabel);
   const radios = () => screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
 
   it.each([
@@ -348,7 +349,7 @@ describe('payment start', () => {
 
   it.each([
     ['the body message', failWith(422, { message: 'Amount exceeds the balance.' }), 'Amount exceeds the balance.'],
-    ["the failure's own text", failWith(500), 'Request failed with status code 500'],
+    ['the fallback for a bare failure', failWith(500), 'Unable to initiate payment. Please try again.'],
   ])('reports a failed start with %s', async (_case, failure, message) => {
     renderPayNow();
     servePayments(failure as never);
@@ -468,7 +469,7 @@ describe('return watch and outcome', () => {
     await startCheckout();
     events.setAppState('active');
     const alert = await alertNamed('Unable to refresh payment');
-    expect(alert.getByText('Request failed with status code 503')).toBeTruthy();
+    expect(alert.getByText('Unable to refresh payment status right now.')).toBeTruthy();
     expect(screen.getByText(/^Checkout session in progress\./)).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { RaiseIssueScreen } from '../RaiseIssueScreen';
-import { scopeEndpoint } from './fuzzSamples';
+import { scopeEndpoint } from './fuzzFixtures';
 
 it('settles on its form whatever the scope answers', async () => {
   await fuzzScreen({

@@ -8,7 +8,11 @@ import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { RaiseIssueScreen } from '../RaiseIssueScreen';
-import { landing, SCOPE } from './tenantFixtures';
+import {
+  DIALOG_TITLE,
+  landing,
+  SCOPE,
+} from './tenantFixtures';
 import { gate, nextCameraPhoto, opener, resetQueue, serve } from './ticketFixtures';
 
 const CREATED = { id: 'ticket-9', referenceCode: 'TKT-1042', title: 'x', state: 'OPEN', statusLabel: 'Open', createdAt: '' };
@@ -44,8 +48,10 @@ describe('RaiseIssueScreen request', () => {
   it('sends the first sentence as title and the composed description, queues the photos and opens the ticket', async () => {
     const created = serve('post', '/tickets', CREATED);
     openForm();
-    fireEvent.press(await screen.findByRole('button', { name: 'Plumbing' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Medium' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Plumbing' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Medium' }));
+    expect(screen.getByRole('radio', { name: 'Plumbing', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'AC/HVAC', checked: false })).toBeOnTheScreen();
     await describeIssue('  Water leaking in kitchen. Started yesterday  ');
     await capture('file:///p1.jpg');
     await capture('file:///p2.jpg');
@@ -240,7 +246,7 @@ describe('RaiseIssueScreen camera', () => {
     arrange();
     openForm();
     fireEvent.press(await screen.findByRole('button', { name: 'Capture photo' }));
-    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(await screen.findByRole(DIALOG_TITLE, { name: title })).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
   });
@@ -249,7 +255,7 @@ describe('RaiseIssueScreen camera', () => {
     openForm();
     fireEvent.press(await screen.findByRole('button', { name: 'Capture photo' }));
     await waitFor(() => expect(ImagePicker.launchCameraAsync).toHaveBeenCalled());
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole(DIALOG_TITLE)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
   });
 });

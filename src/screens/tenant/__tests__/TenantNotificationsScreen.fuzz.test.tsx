@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { TenantNotificationsScreen } from '../TenantNotificationsScreen';
-import { REMINDER } from './fuzzSamples';
+import { REMINDER } from './fuzzFixtures';
 
 it('settles on one of its states whatever the feed answers', async () => {
   await fuzzScreen({

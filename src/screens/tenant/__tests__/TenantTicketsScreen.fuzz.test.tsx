@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { TenantTicketsScreen } from '../TenantTicketsScreen';
-import { TICKETS } from './fuzzSamples';
+import { TICKETS } from './fuzzFixtures';
 
 it('settles on one of its states whatever the tickets answer', async () => {
   await fuzzScreen({

@@ -32,7 +32,8 @@ describe('TenantTicketsScreen', () => {
     expect(screen.getByText('Closed')).toHaveStyle({ color: Colors.success });
     expect(screen.getByText('Open')).toHaveStyle({ color: Colors.primary });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fan noisy, Closed' }));
+    // The card's name holds what it shows: title, meta line, status and age.
+    fireEvent.press(screen.getByRole('button', { name: /^Fan noisy, .*Closed, \d+[mhd] ago$/ }));
     expect(await screen.findByText('TicketDetail screen {"id":"ticket-2"}')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { TicketDetailScreen } from '../TicketDetailScreen';
-import { TICKETS, TIMELINE } from './fuzzSamples';
+import { TICKETS, TIMELINE } from './fuzzFixtures';
 
 it('settles on one of its states whatever the ticket and its timeline answer', async () => {
   await fuzzScreen({

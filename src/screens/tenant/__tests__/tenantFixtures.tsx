@@ -167,3 +167,6 @@ export function trackAppEvents() {
     listenerCount: (type: keyof typeof listeners) => listeners[type].size,
   };
 }
+
+/** The in-app alert's title, whichever of the two heading roles it is drawn with. */
+export const DIALOG_TITLE = /^head(er|ing)$/;

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { JobDetailScreen } from '../JobDetailScreen';
-import { ASSIGNMENTS, TIMELINE } from './fuzzSamples';
+import { ASSIGNMENTS, TIMELINE } from './vendorFixtures';
 
 it('settles on one of its states whatever the job and its timeline answer', async () => {
   await fuzzScreen({

@@ -1,24 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Assignment } from '../../../api/assignments';
+import { useCompletionDraftsStore } from '../../../stores/completionDrafts';
 import { useOfflineQueueStore } from '../../../stores/offlineQueue';
 import { apiUrl, envelope } from '../../../test/api';
-import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { Colors } from '../../../theme';
 import { JobDetailScreen } from '../JobDetailScreen';
-import { assignment, serveAssignment, workCompletion } from './fixtures';
+import { assignment, renderInJobsTab, serveAssignment, signIn, VENDOR_USER, workCompletion } from './vendorFixtures';
 
 function Destination({ route }: NativeStackScreenProps<Record<string, { id?: string } | undefined>>) {
   return <Text>{`${route.name} ${route.params?.id ?? ''}`}</Text>;
 }
 
 function renderDetail(params: object = { id: 'as-1' }) {
-  return renderScreens([
+  return renderInJobsTab([
     { name: 'JobDetail', component: JobDetailScreen, params },
     { name: 'VendorEstimate', component: Destination },
     { name: 'VendorHappyCode', component: Destination },
@@ -54,6 +55,8 @@ function cameraReturns(asset: Partial<ImagePicker.ImagePickerAsset>) {
 beforeEach(() => {
   act(() => {
     useOfflineQueueStore.setState({ items: [] });
+    useCompletionDraftsStore.setState({ drafts: {} });
+    signIn();
   });
 });
 
@@ -132,7 +135,7 @@ describe('JobDetailScreen start or continue', () => {
     expect(screen.queryByLabelText('Work summary - what was done')).toBeNull();
   });
 
-  it('offers the submit for a complete draft and refills the form from each answer', async () => {
+  it('offers the submit for a complete draft and keeps what was typed across Cancel and reopening', async () => {
     serveAssignment(assignment({ ticketState: 'DONE' }));
     serveStart([
       record({ workSummary: 'First summary', resolutionPerformed: 'First fix' }),
@@ -145,9 +148,10 @@ describe('JobDetailScreen start or continue', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
-    expect((await screen.findByLabelText('Work summary - what was done')).props.value).toBe('Saved summary');
-    expect(screen.getByLabelText('Resolution performed').props.value).toBe('Saved fix');
-    expect(screen.getByLabelText('Vendor notes (optional)').props.value).toBe('');
+    // Unsaved text wins over the service's copy (it used to be replaced and the notes emptied).
+    expect((await screen.findByLabelText('Work summary - what was done')).props.value).toBe('First summary');
+    expect(screen.getByLabelText('Resolution performed').props.value).toBe('First fix');
+    expect(screen.getByLabelText('Vendor notes (optional)').props.value).toBe('Left the spare washer');
     expect(screen.getByRole('button', { name: 'Submit Proof of Work' })).toBeEnabled();
   });
 
@@ -271,6 +275,7 @@ describe('JobDetailScreen proof of work', () => {
     expect(log).toEqual([
       'create',
       'create',
+      'state DONE',
       'upload-url BEFORE PHOTO image/jpeg',
       'upload 1',
       'upload-url BEFORE PHOTO image/jpeg',
@@ -288,7 +293,7 @@ describe('JobDetailScreen proof of work', () => {
       'APPROVAL',
       'Start Proof of Work',
       false,
-      ['details Replaced the tap washer/Leak stopped/-', 'state DONE', 'fetch'],
+      ['state DONE', 'upload-url BEFORE PHOTO image/jpeg', 'upload 1', 'details Replaced the tap washer/Leak stopped/-', 'fetch'],
       'Draft Saved',
       'Ticket moved to DONE and the proof-of-work draft was saved. Closure is still blocked until backend validation is complete.',
     ],
@@ -296,7 +301,7 @@ describe('JobDetailScreen proof of work', () => {
       'DONE',
       'Continue Proof of Work',
       true,
-      ['details Replaced the tap washer/Leak stopped/-', 'fetch', 'submit'],
+      ['upload-url BEFORE PHOTO image/jpeg', 'upload 1', 'details Replaced the tap washer/Leak stopped/-', 'fetch', 'submit'],
       'Proof of Work Submitted',
       'Evidence was uploaded, backend proof of work is submitted, and you can proceed to happy code verification.',
     ],
@@ -309,6 +314,7 @@ describe('JobDetailScreen proof of work', () => {
         title: 'Before work photos',
         subtitle: '1 photo for another job',
         metadata: { assignmentId: 'as-other', stage: 'before', count: 1 },
+        userId: VENDOR_USER.id,
       });
     });
     renderDetail();
@@ -324,7 +330,8 @@ describe('JobDetailScreen proof of work', () => {
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(log).toEqual(['create', 'create', 'upload-url BEFORE PHOTO image/jpeg', 'upload 1', ...tail]);
+    // The move to DONE comes before any upload: a refused move sends no photo.
+    expect(log).toEqual(['create', 'create', ...tail]);
     // Only this job's reminders go; the pending photos are gone with them.
     expect(useOfflineQueueStore.getState().items.map((item) => item.metadata.assignmentId)).toEqual(['as-other']);
     expect(screen.getByText('Pending local photos: 0 before / 0 after')).toBeTruthy();
@@ -365,5 +372,157 @@ describe('JobDetailScreen proof of work', () => {
       subtitle: '1 photo for AS-100',
       metadata: { assignmentId: 'as-1', stage: 'after', count: 1 },
     });
+  });
+});
+
+describe('JobDetailScreen faults found in the browser', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('keeps a back control while loading and on the error panel, and says when the service is unreachable', async () => {
+    let answer: () => Response = () => HttpResponse.error();
+    server.use(
+      http.get(apiUrl('/assignments/:id'), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return answer();
+      }),
+      http.get(apiUrl('/assignments/:id/timeline'), () => HttpResponse.json(envelope([]))),
+    );
+    renderDetail();
+    expect(screen.getByText('Loading job...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    answer = () => HttpResponse.json(envelope(assignment()));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Kitchen tap leaking')).toBeTruthy();
+  });
+
+  it('fails a status change at once when offline, and sends one request for two taps', async () => {
+    serveAssignment(assignment({ ticketState: 'ASSIGNED' }));
+    let moves = 0;
+    server.use(
+      http.patch(apiUrl('/tickets/tk-1/state'), () => {
+        moves += 1;
+        return HttpResponse.error();
+      }),
+    );
+    renderDetail();
+    const start = await screen.findByRole('button', { name: 'Start Work' });
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(start);
+    fireEvent.press(start);
+    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start Work' })).toBeEnabled();
+    expect(moves).toBe(1);
+  });
+
+  it('refetches the job after a refused move, so it shows the real state', async () => {
+    let current = assignment({ ticketState: 'ASSIGNED' });
+    serveAssignment(() => current);
+    server.use(
+      http.patch(apiUrl('/tickets/tk-1/state'), () => {
+        // Someone else moved it first.
+        current = assignment({ ticketState: 'IN_PROGRESS' });
+        return HttpResponse.json({ message: 'Cannot move a ticket from IN_PROGRESS to IN_PROGRESS.' }, { status: 409 });
+      }),
+    );
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Work' }));
+    expect(await screen.findByText('Cannot move a ticket from IN_PROGRESS to IN_PROGRESS.')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Move to Estimate' })).toBeTruthy();
+  });
+
+  it('names the "..." control and its purpose, with a box of at least 44 by 44', async () => {
+    serveAssignment(assignment());
+    renderDetail();
+    const more = await screen.findByRole('button', { name: 'Offline queue' });
+    expect(more.props.accessibilityHint).toMatch(/photos saved on this device/);
+    const box = StyleSheet.flatten(more.props.style);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    fireEvent.press(more);
+    expect(await screen.findByText('Queue')).toBeTruthy();
+  });
+});
+
+describe('JobDetailScreen proof-of-work retries', () => {
+  it('asks for the move to DONE before sending any photo, and a retry sends only what is missing', async () => {
+    let current = assignment({ ticketState: 'APPROVAL' });
+    serveAssignment(() => current);
+    const log: string[] = [];
+    let slots = 0;
+    let approved = false;
+    server.use(
+      http.post(apiUrl('/work-completions'), () => HttpResponse.json(envelope(workCompletion()))),
+      http.patch(apiUrl('/tickets/tk-1/state'), () => {
+        log.push('state DONE');
+        if (!approved) {
+          return HttpResponse.json({ message: 'The estimate must be approved before the ticket can move to DONE.' }, { status: 409 });
+        }
+        current = assignment({ ticketState: 'DONE' });
+        return HttpResponse.json(envelope(null));
+      }),
+      http.post(apiUrl('/work-completions/wc-1/media/upload-url'), () => {
+        slots += 1;
+        return HttpResponse.json(envelope({ uploadUrl: `/uploads/${slots}` }));
+      }),
+      http.post('https://api.dwellora.test/uploads/:slot', ({ params }) => {
+        log.push(`upload ${params.slot}`);
+        // The second photo's first try fails.
+        return params.slot === '2' ? new HttpResponse('busy', { status: 503 }) : HttpResponse.json({ stored: true });
+      }),
+      http.post(apiUrl('/work-completions/wc-1/details'), () => {
+        log.push('details');
+        return HttpResponse.json(envelope(null));
+      }),
+      http.get(apiUrl('/work-completions/wc-1'), () => HttpResponse.json(envelope(workCompletion()))),
+    );
+    renderDetail();
+    for (const [stage, name] of [['before', 'b.jpg'], ['after', 'a.jpg']] as const) {
+      cameraReturns({ uri: `file:///${name}`, mimeType: 'image/jpeg', fileName: name });
+      fireEvent.press(await screen.findByRole('button', { name: `Capture ${stage} photo` }));
+      expect(await screen.findByRole('button', { name: `Remove ${stage} photo 1` })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Start Proof of Work' }));
+    fireEvent.changeText(await screen.findByLabelText('Work summary - what was done'), 'Replaced washer');
+    fireEvent.changeText(screen.getByLabelText('Resolution performed'), 'Leak stopped');
+    const save = async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Upload Evidence & Mark Done' }));
+      pressInDialog('Complete Job', 'Mark Done');
+    };
+
+    await save();
+    expect(await screen.findByText('The estimate must be approved before the ticket can move to DONE.')).toBeTruthy();
+    expect(log).toEqual(['state DONE']);
+    pressInDialog('Submission Failed', 'OK');
+
+    approved = true;
+    await save();
+    expect(await screen.findByText('Failed to upload 1 photo: a.jpg')).toBeTruthy();
+    pressInDialog('Submission Failed', 'OK');
+    // The job is in DONE now: the form stays open and saves without a move.
+    fireEvent.press(await screen.findByRole('button', { name: 'Save Proof-of-Work Draft' }));
+    expect(await screen.findByText('Draft Saved')).toBeTruthy();
+    expect(log).toEqual(['state DONE', 'state DONE', 'upload 1', 'upload 2', 'upload 3', 'details']);
+  });
+
+  it('keeps typed notes for the job after the screen closed and opened again', async () => {
+    serveAssignment(assignment({ ticketState: 'DONE' }));
+    server.use(
+      http.post(apiUrl('/work-completions'), () =>
+        HttpResponse.json(envelope(workCompletion({ workSummary: 'From service', resolutionPerformed: 'Fix' }))),
+      ),
+    );
+    const first = renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
+    fireEvent.changeText(await screen.findByLabelText('Vendor notes (optional)'), 'x'.repeat(3000));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    first.unmount();
+
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
+    expect((await screen.findByLabelText('Vendor notes (optional)')).props.value).toHaveLength(3000);
+    expect(screen.getByLabelText('Work summary - what was done').props.value).toBe('From service');
   });
 });

@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { JobsScreen } from '../JobsScreen';
-import { ASSIGNMENTS } from './fuzzSamples';
+import { ASSIGNMENTS } from './vendorFixtures';
 
 it('settles on one of its states whatever the assignments answer', async () => {
   await fuzzScreen({

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
-import { getGreeting, JobsScreen } from '../JobsScreen';
-import { assignment, serveAssignments } from './fixtures';
+import { JobsScreen } from '../JobsScreen';
+import { assignment, serveAssignments } from './vendorFixtures';
 
 const events: string[] = [];
 
@@ -64,14 +65,6 @@ describe('JobsScreen summary', () => {
     // The header chip comes before the cards' own currency lines.
     expect(screen.getAllByText(chip)[0]).toBeTruthy();
   });
-
-  it.each([
-    [11, 59, 'Good morning'],
-    [12, 0, 'Good afternoon'],
-    [17, 0, 'Good evening'],
-  ])('greets at %i:%i with "%s"', (hour, minute, greeting) => {
-    expect(getGreeting(new Date(2025, 0, 1, hour, minute))).toBe(greeting);
-  });
 });
 
 describe('JobsScreen actions', () => {
@@ -86,7 +79,8 @@ describe('JobsScreen actions', () => {
     expect(await screen.findByRole('button', { name: 'Accept job' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reject job' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Submit Estimate' })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Untitled job' })).toBeTruthy();
+    // A card's name holds what it shows, title first.
+    expect(screen.getByRole('button', { name: /^Untitled job, In Progress, 2h ago, 4B, Palm Court, INR · IN, Tenant: Asha Rao$/ })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Verify Happy Code' }));
     expect(await screen.findByText('VendorHappyCode done')).toBeTruthy();
@@ -139,7 +133,7 @@ describe('JobsScreen actions', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Reject job' })).toBeEnabled());
   });
 
-  it('shows a failed accept in the error panel, which its retry clears', async () => {
+  it('explains a failed accept in an alert and keeps the list', async () => {
     serveAssignments([assignment({ state: 'PENDING' })]);
     server.use(
       http.post(apiUrl('/assignments/as-1/accept'), () =>
@@ -149,8 +143,42 @@ describe('JobsScreen actions', () => {
     renderJobs();
     fireEvent.press(await screen.findByRole('button', { name: 'Accept job' }));
     expect(await screen.findByText('Offer expired')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Accept job' })).toBeTruthy();
+    expect(screen.getByText('Accept Failed')).toBeTruthy();
+    fireEvent.press(within(screen.getByLabelText('Accept Failed')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: 'Accept job' })).toBeEnabled();
+  });
+
+  it('fails an accept at once when offline, and two taps send one request', async () => {
+    serveAssignments([assignment({ state: 'PENDING' })]);
+    let accepts = 0;
+    server.use(
+      http.post(apiUrl('/assignments/as-1/accept'), () => {
+        accepts += 1;
+        return HttpResponse.error();
+      }),
+    );
+    renderJobs();
+    const accept = await screen.findByRole('button', { name: 'Accept job' });
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+      expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(accepts).toBe(1);
+    expect(screen.queryByText('Accepting...')).toBeNull();
+  });
+
+  it('draws every card button at least 44 high', async () => {
+    serveAssignments([assignment({ state: 'PENDING' }), assignment({ id: 'as-2', ticketState: 'DONE' })]);
+    renderJobs();
+    await screen.findByRole('button', { name: 'Accept job' });
+    for (const name of ['Accept job', 'Reject job', 'Verify Happy Code']) {
+      const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    }
   });
 
   it('shows the load failure with the fallback', async () => {

@@ -8,7 +8,7 @@ import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { VendorEstimateScreen } from '../VendorEstimateScreen';
-import { assignment } from './fixtures';
+import { assignment } from './vendorFixtures';
 
 function Destination({ route }: NativeStackScreenProps<Record<string, { id?: string } | undefined>>) {
   return <Text>{`${route.name} ${route.params?.id ?? ''}`}</Text>;
@@ -76,5 +76,19 @@ describe('VendorEstimateScreen', () => {
     fireEvent.press(submit());
     expect(await screen.findByText('Ticket is not awaiting an estimate')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Scope of Work')).toBeNull());
+    // Its retry brings the form back as it was, to send again.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Scope of Work').props.value).toBe('Repaint the wall');
+  });
+
+  it('shows the connection panel with a retry when the job cannot be reached', async () => {
+    let reply: () => Response = () => HttpResponse.error();
+    server.use(http.get(apiUrl('/assignments/as-1'), () => reply()));
+    renderScreens([{ name: 'VendorEstimate', component: VendorEstimateScreen, params: { id: 'as-1' } }]);
+    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Job unavailable')).toBeNull();
+    reply = () => HttpResponse.json(envelope(assignment({ ticketState: 'ESTIMATE' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Kitchen tap leaking')).toBeTruthy();
   });
 });

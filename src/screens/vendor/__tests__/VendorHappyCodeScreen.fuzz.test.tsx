@@ -1,6 +1,6 @@
 import { fuzzScreen, routed, shows } from '../../../test/fuzz/fuzzScreen';
 import { VendorHappyCodeScreen } from '../VendorHappyCodeScreen';
-import { assignment } from './fixtures';
+import { assignment } from './vendorFixtures';
 
 it('settles on one of its states whatever the job and the code issue answer', async () => {
   await fuzzScreen({

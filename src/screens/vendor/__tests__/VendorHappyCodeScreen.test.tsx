@@ -2,14 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Assignment } from '../../../api/assignments';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
-import { digitFrom, VendorHappyCodeScreen } from '../VendorHappyCodeScreen';
-import { assignment } from './fixtures';
+import { DIGIT_GAP, DIGIT_MIN_WIDTH } from '../HappyCodeDigits';
+import { FORM_PADDING } from '../HappyCodeForm';
+import { digitFrom } from '../happyCodeTexts';
+import { VendorHappyCodeScreen } from '../VendorHappyCodeScreen';
+import { assignment } from './vendorFixtures';
 
 function Destination({ route }: NativeStackScreenProps<Record<string, { id?: string } | undefined>>) {
   return <Text>{`${route.name} ${route.params?.id ?? ''}`}</Text>;
@@ -112,7 +115,14 @@ describe('VendorHappyCodeScreen', () => {
       'Refresh Happy Code',
       2,
     ],
-    ['any other failure', 'Service busy', 'Unable to verify the happy code for TK-100. Please try again.', 'Try Again', 1],
+    // The service's reason beats a generic retry that could never succeed.
+    [
+      'a proof of work still in draft',
+      'Submit the proof of work before closing the ticket.',
+      'Submit the proof of work before closing the ticket.',
+      'Try Again',
+      1,
+    ],
   ])('shows %s with its control, which empties the boxes', async (_case, message, text, control, generated) => {
     const calls = serve({ ticketState: 'DONE' }, { verify: [failure(message, 422)] });
     renderHappyCode();
@@ -138,6 +148,41 @@ describe('VendorHappyCodeScreen', () => {
     fireEvent.press(submit());
     expect(await screen.findByText('JobDetail as-1')).toBeTruthy();
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
+  });
+
+  it('falls back to the generic text when the service gives no reason, never the HTTP library\'s words', async () => {
+    serve({ ticketState: 'DONE' }, { verify: [() => new HttpResponse(null, { status: 500 })] });
+    renderHappyCode();
+    await screen.findByText('Verify Completion');
+    typeCode('123456');
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(await screen.findByText('Unable to verify the happy code for TK-100. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/status code/)).toBeNull();
+  });
+
+  it('sends one verification for two taps in the same frame', async () => {
+    const calls = serve({ ticketState: 'DONE' });
+    renderHappyCode();
+    await screen.findByText('Verify Completion');
+    typeCode('654321');
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(await screen.findByText('JobDetail as-1')).toBeTruthy();
+    expect(calls.verify).toHaveLength(1);
+  });
+
+  it('shares the row among the six boxes, so they fit a 320-wide phone with room to touch each', async () => {
+    serve({ ticketState: 'DONE' });
+    renderHappyCode();
+    await screen.findByText('Verify Completion');
+    const style = StyleSheet.flatten(box(1).props.style);
+    // A fixed width of 44 and gaps of 8 overflowed the card at 390 and the screen at 360.
+    expect(style.width).toBeUndefined();
+    expect(style.flex).toBe(1);
+    expect(style.minWidth).toBe(DIGIT_MIN_WIDTH);
+    expect(DIGIT_MIN_WIDTH).toBeGreaterThanOrEqual(44);
+    expect(6 * DIGIT_MIN_WIDTH + 5 * DIGIT_GAP + 2 * FORM_PADDING).toBeLessThanOrEqual(320);
   });
 
   it.each([

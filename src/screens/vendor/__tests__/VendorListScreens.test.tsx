@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { RefreshControl, Text } from 'react-native';
@@ -10,7 +11,7 @@ import { server } from '../../../test/server';
 import { QueueScreen } from '../QueueScreen';
 import { VendorHistoryScreen } from '../VendorHistoryScreen';
 import { VendorNotificationsScreen } from '../VendorNotificationsScreen';
-import { assignment, serveAssignments } from './fixtures';
+import { assignment, serveAssignments, signIn, VENDOR_USER } from './vendorFixtures';
 
 function Destination({ route }: NativeStackScreenProps<Record<string, { id?: string } | undefined>>) {
   return <Text>{`${route.name} ${route.params?.id ?? ''}`}</Text>;
@@ -47,8 +48,15 @@ describe('VendorHistoryScreen', () => {
     expect(screen.getAllByText('Ready for audit trail')).toHaveLength(2);
     expect(screen.getAllByText('Rejected assignment')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Refused job' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Refused job, In progress, / }));
     expect(await screen.findByText('JobDetail rejected')).toBeTruthy();
+  });
+
+  it('keeps the way to sign out above its error panel', async () => {
+    server.use(http.get(apiUrl('/assignments'), () => HttpResponse.error()));
+    renderScreens([{ name: 'HistoryList', component: VendorHistoryScreen }]);
+    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
   it('shows the empty panel when nothing is finished', async () => {
@@ -62,14 +70,16 @@ describe('QueueScreen', () => {
   beforeEach(() => {
     act(() => {
       useOfflineQueueStore.setState({ items: [] });
+      signIn();
     });
   });
 
   it('lists, removes and clears local reminders of any kind', () => {
+    const userId = VENDOR_USER.id;
     act(() => {
       const { enqueue } = useOfflineQueueStore.getState();
-      enqueue({ kind: 'tenant_issue_photo', title: 'Issue photos waiting for sync', subtitle: '2 tenant photos for TK-7', metadata: {} });
-      enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for TK-100', metadata: {} });
+      enqueue({ kind: 'tenant_issue_photo', title: 'Issue photos waiting for sync', subtitle: '2 tenant photos for TK-7', metadata: {}, userId });
+      enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for TK-100', metadata: {}, userId });
     });
     renderScreens([{ name: 'Queue', component: QueueScreen }]);
     expect(screen.getByText('TENANT ISSUE PHOTO')).toBeTruthy();
@@ -83,6 +93,28 @@ describe('QueueScreen', () => {
     expect(screen.getByText('Queue is empty')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear Local Queue' })).toBeNull();
     expect(screen.getByText('Local queue only')).toBeTruthy();
+  });
+
+  it("shows and clears only the signed-in user's items, and keeps a way back", async () => {
+    act(() => {
+      const { enqueue } = useOfflineQueueStore.getState();
+      // Stored before owners were recorded, and another user's on the same device.
+      useOfflineQueueStore.setState({
+        items: [{ id: '1-legacy', createdAt: new Date().toISOString(), kind: 'tenant_issue_photo', title: 'Old', subtitle: 'Legacy', metadata: {} }],
+      });
+      enqueue({ kind: 'tenant_issue_photo', title: 'Issue photos waiting for sync', subtitle: '1 tenant photo for TKT-1010', metadata: {}, userId: 'tenant-9' });
+      enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for TK-100', metadata: {}, userId: VENDOR_USER.id });
+    });
+    renderScreens([{ name: 'Queue', component: QueueScreen }]);
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(screen.getByText('Before work photos')).toBeTruthy();
+    expect(screen.queryByText('1 tenant photo for TKT-1010')).toBeNull();
+    expect(screen.queryByText('Legacy')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Local Queue' }));
+    expect(screen.getByText('Queue is empty')).toBeTruthy();
+    // The others' items stay stored for them.
+    expect(useOfflineQueueStore.getState().items.map((item) => item.subtitle)).toEqual(['1 tenant photo for TKT-1010', 'Legacy']);
   });
 });
 
@@ -108,9 +140,16 @@ describe('VendorNotificationsScreen', () => {
   it.each([
     ['an empty answer', () => HttpResponse.json(envelope([])), 'No notifications yet'],
     ['a failure', () => new HttpResponse(null, { status: 500 }), 'Unable to load notifications.'],
-  ])('shows the right panel for %s', async (_case, reply, text) => {
-    server.use(http.get(apiUrl('/bff/v1/vendor/notifications'), reply));
-    renderScreens([{ name: 'VendorNotifications', component: VendorNotificationsScreen }]);
-    expect(await screen.findByText(text)).toBeTruthy();
+    // With no network the feed fails to its panel; it used to wait and read "No notifications yet".
+    ['no network', () => HttpResponse.error(), 'Unable to reach Dwellora. Check your connection and try again.'],
+  ])('shows the right panel for %s', async (kind, reply, text) => {
+    if (kind === 'no network') onlineManager.setOnline(false);
+    try {
+      server.use(http.get(apiUrl('/bff/v1/vendor/notifications'), reply));
+      renderScreens([{ name: 'VendorNotifications', component: VendorNotificationsScreen }]);
+      expect(await screen.findByText(text)).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

@@ -1,8 +1,10 @@
-import { Colors } from '../theme';
-import type { TicketState } from './tickets';
+import { Colors } from './colors';
 
-/** The colour a ticket's ring, status text and progress bar take. */
-export function getStatusColor(state: TicketState | null | undefined): string {
+/**
+ * The colour a ticket's ring, status text and progress bar take. The state comes as text:
+ * the design layer knows nothing of the service's types, and an unknown state gets the default.
+ */
+export function getStatusColor(state: string | null | undefined): string {
   switch (state) {
     case 'IN_PROGRESS':
       return Colors.info;

@@ -7,7 +7,7 @@ import {
   compactLabel,
   displayedTrend,
   trendChange,
-} from '../earningsChart';
+} from '../earningsSeries';
 
 const trendOf = (...earnings: number[]): EarningsTrendPoint[] =>
   earnings.map((netEarnings, index) => ({ month: `2025-0${index + 1}`, label: `M${index + 1}`, netEarnings }));

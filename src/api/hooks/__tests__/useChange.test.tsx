@@ -1,0 +1,143 @@
+import { onlineManager, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { Pressable, Text } from 'react-native';
+
+import { apiUrl, envelope } from '../../../test/api';
+import { renderWithProviders } from '../../../test/render';
+import { server } from '../../../test/server';
+import { apiClient } from '../../client';
+import { toApiError } from '../../errors';
+import { type ChangeHandlers, useChange } from '../useChange';
+
+type Answer = 'ok' | 'refused' | 'network';
+
+/** The ticket list and the create endpoint, with a log of what reached the service in order. */
+function fakeService(answer: Answer = 'ok', hold = false) {
+  const log: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.get(apiUrl('/tickets'), () => {
+      log.push('list');
+      return HttpResponse.json(envelope([`list ${log.filter((entry) => entry === 'list').length}`]));
+    }),
+    http.post(apiUrl('/tickets'), async () => {
+      log.push('create');
+      if (hold) await held;
+      if (answer === 'network') return HttpResponse.error();
+      if (answer === 'refused') return HttpResponse.json({ message: 'Ticket limit reached' }, { status: 409 });
+      return HttpResponse.json(envelope({ id: 't-9' }));
+    }),
+  );
+  return { log, release };
+}
+
+function TicketList() {
+  const tickets = useQuery({
+    queryKey: ['tenant-tickets'],
+    queryFn: async () => (await apiClient.get<string[]>('/tickets')).data,
+  });
+  return <Text>{tickets.data?.join(', ') ?? 'Loading'}</Text>;
+}
+
+function Submit({ handlers, taps = 1 }: { handlers: ChangeHandlers<unknown>; taps?: number }) {
+  const change = useChange({
+    change: async () => (await apiClient.post('/tickets', { title: 'Leak' })).data,
+    refresh: ['tenant-tickets'],
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => Array.from({ length: taps }, () => change.run(undefined, handlers))}
+    >
+      <Text>{change.isPending ? 'Submitting...' : 'Submit'}</Text>
+    </Pressable>
+  );
+}
+
+function renderForm(handlers: ChangeHandlers<unknown>, taps = 1) {
+  return renderWithProviders(
+    <>
+      <TicketList />
+      <Submit handlers={handlers} taps={taps} />
+    </>,
+    { navigation: false },
+  );
+}
+
+afterEach(() => onlineManager.setOnline(true));
+
+describe('useChange', () => {
+  it('sends one request for two taps in the same frame, and for a tap while one runs', async () => {
+    const { log, release } = fakeService('ok', true);
+    const onSuccess = jest.fn();
+    renderForm({ onSuccess }, 2);
+    await screen.findByText('list 1');
+    const button = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('Submitting...');
+    fireEvent.press(screen.getByRole('button', { name: 'Submitting...' }));
+    await act(() => delay(30));
+    expect(log.filter((entry) => entry === 'create')).toHaveLength(1);
+    release();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+  });
+
+  it('refetches the named answers before it reports success', async () => {
+    const { log } = fakeService('ok');
+    const seenAtSuccess: string[][] = [];
+    renderForm({ onSuccess: () => seenAtSuccess.push([...log]) });
+    await screen.findByText('list 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(seenAtSuccess).toHaveLength(1));
+    expect(seenAtSuccess[0]).toEqual(['list', 'create', 'list']);
+    expect(screen.getByText('list 2')).toBeOnTheScreen();
+  });
+
+  it('reports a refusal and still refetches the named answers', async () => {
+    const { log } = fakeService('refused');
+    const onError = jest.fn();
+    renderForm({ onError });
+    await screen.findByText('list 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(toApiError(onError.mock.calls[0][0], 'Unable to submit issue.')).toBe('Ticket limit reached');
+    expect(await screen.findByText('list 2')).toBeOnTheScreen();
+    expect(log).toEqual(['list', 'create', 'list']);
+  });
+
+  it('fails at once with no network instead of waiting to be sent later', async () => {
+    const { log } = fakeService('network');
+    const onError = jest.fn();
+    renderForm({ onError });
+    await screen.findByText('list 1');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(toApiError(onError.mock.calls[0][0], 'Unable to submit issue.')).toBe(
+      'Unable to reach Dwellora. Check your connection and try again.',
+    );
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    act(() => onlineManager.setOnline(true));
+    await act(() => delay(30));
+    expect(log.filter((entry) => entry === 'create')).toHaveLength(1);
+  });
+
+  it.each(['ok', 'refused'] as const)('runs no handler once its screen has closed (%s)', async (answer) => {
+    const { log, release } = fakeService(answer, true);
+    const handlers = { onSuccess: jest.fn(), onError: jest.fn() };
+    const view = renderForm(handlers);
+    await screen.findByText('list 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(log).toContain('create'));
+    view.unmount();
+    release();
+    await act(() => delay(80));
+    expect(handlers.onSuccess).not.toHaveBeenCalled();
+    expect(handlers.onError).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,105 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import {
+  acceptAssignment,
+  type Assignment,
+  createWorkCompletion,
+  fetchAssignment,
+  fetchAssignmentTimeline,
+  fetchVendorAssignments,
+  rejectAssignment,
+} from '../assignments';
+import { submitEstimate } from '../estimates';
+import { generateHappyCode, verifyHappyCode } from '../happyCodes';
+import { fetchVendorNotifications } from '../notifications';
+import { type QueryKeyName, queryKeys } from '../queryKeys';
+import { type TicketState, transitionTicketState } from '../tickets';
+import { useChange } from './useChange';
+
+/** What a change on one job can alter: the job, its activity, and the list it stands in. */
+const JOB_ANSWERS: readonly QueryKeyName[] = ['vendor-assignment', 'vendor-assignment-timeline', 'vendor-assignments'];
+const ASSIGNMENT_ANSWERS: readonly QueryKeyName[] = ['vendor-assignment', 'vendor-assignments'];
+const LIST_ANSWERS: readonly QueryKeyName[] = ['vendor-assignments'];
+
+export const REJECT_REASON = 'Rejected by vendor';
+const DEFAULT_VENDOR_NAME = 'Vendor';
+
+export function useVendorAssignmentsQuery() {
+  return useQuery({ queryKey: queryKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
+}
+
+/** One job; nothing is asked for while the route names none. */
+export function useAssignmentQuery(id: string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.vendorAssignment(id),
+    queryFn: id ? () => fetchAssignment(id) : skipToken,
+  });
+}
+
+export function useAssignmentTimelineQuery(id: string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.vendorAssignmentTimeline(id),
+    queryFn: id ? () => fetchAssignmentTimeline(id) : skipToken,
+  });
+}
+
+export function useVendorNotificationsQuery() {
+  return useQuery({ queryKey: queryKeys.vendorNotifications(), queryFn: fetchVendorNotifications });
+}
+
+export function useAcceptAssignmentChange() {
+  return useChange({ change: (id: string) => acceptAssignment(id), refresh: LIST_ANSWERS });
+}
+
+export function useRejectAssignmentChange() {
+  return useChange({ change: (id: string) => rejectAssignment(id, REJECT_REASON), refresh: LIST_ANSWERS });
+}
+
+export type StateMove = { ticketId: string; state: TicketState };
+
+export function useTicketStateChange() {
+  return useChange({
+    change: ({ ticketId, state }: StateMove) => transitionTicketState(ticketId, state),
+    refresh: JOB_ANSWERS,
+  });
+}
+
+/** Starts the job's proof-of-work record, or answers with the one it already has. */
+export function useStartProofOfWorkChange() {
+  return useChange({
+    change: (job: Pick<Assignment, 'ticketId' | 'id'>) => createWorkCompletion(job.ticketId, job.id),
+    refresh: JOB_ANSWERS,
+  });
+}
+
+/** A change made of several calls on one job (the proof-of-work save); refreshes what a job change alters. */
+export function useJobChange<TVars, TResult>(change: (vars: TVars) => Promise<TResult>) {
+  return useChange({ change, refresh: JOB_ANSWERS });
+}
+
+export type EstimateDraft = { ticketId: string; amount: number; scopeOfWork: string; currency: string };
+
+export function useSubmitEstimateChange() {
+  return useChange({
+    change: ({ ticketId, amount, scopeOfWork, currency }: EstimateDraft) =>
+      submitEstimate(ticketId, amount, scopeOfWork, currency),
+    refresh: ASSIGNMENT_ANSWERS,
+  });
+}
+
+export function useGenerateHappyCodeChange() {
+  return useChange({
+    change: (job: Pick<Assignment, 'ticketId' | 'vendorName'>) =>
+      generateHappyCode(job.ticketId, job.vendorName || DEFAULT_VENDOR_NAME),
+    refresh: ASSIGNMENT_ANSWERS,
+  });
+}
+
+export type HappyCodeEntry = { ticketId: string; code: string };
+
+export function useVerifyHappyCodeChange() {
+  return useChange({
+    change: ({ ticketId, code }: HappyCodeEntry) => verifyHappyCode(ticketId, code),
+    refresh: ASSIGNMENT_ANSWERS,
+  });
+}

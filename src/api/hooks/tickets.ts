@@ -1,0 +1,55 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import { queryKeys } from '../queryKeys';
+import {
+  createTicket,
+  type CreateTicketBody,
+  fetchTenantTickets,
+  fetchTicket,
+  fetchTicketTimeline,
+  type Ticket,
+} from '../tickets';
+import { useChange } from './useChange';
+
+type Id = string | null | undefined;
+
+/** The tenant's tickets: the home shows the first few, the ticket list all of them. */
+export function useTenantTicketsQuery() {
+  return useQuery({ queryKey: queryKeys.tenantTickets(), queryFn: fetchTenantTickets });
+}
+
+export function useTicketQuery(ticketId: Id) {
+  return useQuery({
+    queryKey: queryKeys.tenantTicket(ticketId),
+    queryFn: () => fetchTicket(ticketId as string),
+    enabled: Boolean(ticketId),
+  });
+}
+
+export function useTicketTimelineQuery(ticketId: Id) {
+  return useQuery({
+    queryKey: queryKeys.tenantTicketTimeline(ticketId),
+    queryFn: () => fetchTicketTimeline(ticketId as string),
+    enabled: Boolean(ticketId),
+  });
+}
+
+/**
+ * Raises a ticket. `onCreated` runs as soon as the service has it, even when the form has
+ * closed meanwhile (the photo reminder must not be lost); the lists are fetched again after.
+ */
+export function useCreateTicketChange(onCreated?: (ticket: Ticket) => void) {
+  const created = useRef(onCreated);
+  useEffect(() => {
+    created.current = onCreated;
+  }, [onCreated]);
+  return useChange({
+    change: async (body: CreateTicketBody) => {
+      const ticket = await createTicket(body);
+      created.current?.(ticket);
+      return ticket;
+    },
+    refresh: ['tenant-tickets', 'tenant-scope'],
+  });
+}

@@ -1,0 +1,106 @@
+// The one table of what differs between the four builds. Read by the build
+// configuration (app.config.ts) and by the app itself, so it imports nothing.
+
+export type AppVariant = 'tenant' | 'vendor' | 'owner' | 'shared';
+export type Role = 'TENANT' | 'VENDOR' | 'PROPERTY_OWNER';
+
+export type SurfaceToken = 'bg' | 'bgInput' | 'bgLight' | 'surfaceDim' | 'surfaceContainer' | 'surfaceContainerHigh';
+export type SurfaceSet = Readonly<Record<SurfaceToken, string>>;
+
+export type VariantFacts = Readonly<{
+  /** Product label: the app's name on the phone and in the sign-out message. */
+  label: string;
+  authTitle: string;
+  authSubtitle: string;
+  /** The login request's `surface`; none for the shared app. */
+  authSurface?: string;
+  /** The one role this build serves; none admits all three. */
+  role?: Role;
+  /** Appended to the base application identifier. */
+  identifierSuffix: string;
+  /** The URL scheme the app is opened through (checkout return). */
+  scheme: string;
+  surfaces: SurfaceSet;
+}>;
+
+export const BASE_IDENTIFIER = 'com.dwellora.app';
+
+const OWNER_SURFACES: SurfaceSet = {
+  bg: '#EFF3F8',
+  bgInput: '#F8FAFC',
+  bgLight: '#F8FAFC',
+  surfaceDim: '#F1F5F9',
+  surfaceContainer: '#F8FAFC',
+  surfaceContainerHigh: '#F1F5F9',
+};
+
+export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
+  tenant: {
+    label: 'Dwellora Tenant',
+    authTitle: 'Tenant App',
+    authSubtitle: 'by Dwellora',
+    authSurface: 'TENANT_APP',
+    role: 'TENANT',
+    identifierSuffix: '.tenant',
+    scheme: 'dwellora-tenant',
+    surfaces: {
+      bg: '#F0F0FB',
+      bgInput: '#F8F7FF',
+      bgLight: '#F8F7FF',
+      surfaceDim: '#EEEDFA',
+      surfaceContainer: '#F6F5FE',
+      surfaceContainerHigh: '#EEEDFA',
+    },
+  },
+  vendor: {
+    label: 'Dwellora Vendor',
+    authTitle: 'Vendor App',
+    authSubtitle: 'by Dwellora',
+    authSurface: 'VENDOR_APP',
+    role: 'VENDOR',
+    identifierSuffix: '.vendor',
+    scheme: 'dwellora-vendor',
+    surfaces: {
+      bg: '#FBF6EE',
+      bgInput: '#FEFBF5',
+      bgLight: '#FEFBF5',
+      surfaceDim: '#F9F3E8',
+      surfaceContainer: '#FEFAF3',
+      surfaceContainerHigh: '#F9F3E8',
+    },
+  },
+  owner: {
+    label: 'Dwellora Owner',
+    authTitle: 'Owner App',
+    authSubtitle: 'by Dwellora',
+    authSurface: 'OWNER_APP',
+    role: 'PROPERTY_OWNER',
+    identifierSuffix: '.owner',
+    scheme: 'dwellora',
+    surfaces: OWNER_SURFACES,
+  },
+  shared: {
+    label: 'Dwellora',
+    authTitle: 'Mobile App',
+    authSubtitle: 'Dwellora',
+    identifierSuffix: '',
+    scheme: 'dwellora',
+    surfaces: OWNER_SURFACES,
+  },
+};
+
+export const APP_VARIANTS = Object.keys(VARIANT_TABLE) as readonly AppVariant[];
+
+/** Exact match only: "Tenant" or " tenant" are not variants. */
+export function normalizeVariant(value: unknown): AppVariant | undefined {
+  return APP_VARIANTS.find((variant) => variant === value);
+}
+
+/** The facts of a variant text; anything that is not one of the four is the shared app. */
+export function variantFacts(variant: unknown): VariantFacts {
+  return VARIANT_TABLE[normalizeVariant(variant) ?? 'shared'];
+}
+
+export function variantIdentifier(variant: AppVariant): string {
+  return `${BASE_IDENTIFIER}${VARIANT_TABLE[variant].identifierSuffix}`;
+}

@@ -1,0 +1,45 @@
+import type { Assignment } from '../../api/assignments';
+import { Colors } from '../../theme';
+
+export type JobsSummary = {
+  active: number;
+  pending: number;
+  done: number;
+  currency: string;
+  country?: string;
+  vendorName: string;
+  initials: string;
+};
+
+/** The counts and the header facts of the jobs list; an assignment may count in more than one box. */
+export function summarizeJobs(assignments: Assignment[]): JobsSummary {
+  const first = assignments[0];
+  const firstName = first?.vendorName || undefined;
+  return {
+    active: assignments.filter((a) => a.state !== 'REJECTED' && a.ticketState !== 'CLOSED').length,
+    pending: assignments.filter((a) => a.state === 'PENDING' || a.ticketState === 'APPROVAL').length,
+    done: assignments.filter((a) => a.ticketState === 'DONE' || a.ticketState === 'CLOSED').length,
+    currency: assignments.find((a) => a.currency)?.currency || 'INR',
+    country: assignments.find((a) => a.countryCode)?.countryCode || undefined,
+    vendorName: firstName ?? 'Vendor',
+    initials: firstName ? firstName.slice(0, 2).toUpperCase() : 'VN',
+  };
+}
+
+export type Tone = { bg: string; fg: string };
+
+const JOB_STATUS_TONES: Record<string, Tone> = {
+  'New Assignment': { bg: Colors.secondaryContainer, fg: Colors.secondary },
+  'In Progress': { bg: Colors.primaryContainer, fg: Colors.primary },
+  'Estimate Required': { bg: Colors.accentContainer, fg: Colors.danger },
+  'Awaiting Approval': { bg: Colors.primaryContainer, fg: Colors.primary },
+  Completed: { bg: Colors.tertiaryContainer, fg: Colors.success },
+  Closed: { bg: Colors.surfaceContainerHigh, fg: Colors.textMuted },
+  Escalated: { bg: Colors.accentContainer, fg: Colors.danger },
+  Rejected: { bg: Colors.surfaceContainerHigh, fg: Colors.textMuted },
+};
+const OTHER_TONE: Tone = { bg: Colors.surfaceContainer, fg: Colors.textMuted };
+
+/** The status tag's colours by the service's wording of the job's status. */
+export const jobStatusTone = (label: string): Tone =>
+  Object.hasOwn(JOB_STATUS_TONES, label) ? JOB_STATUS_TONES[label] : OTHER_TONE;
