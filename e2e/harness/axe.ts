@@ -32,35 +32,20 @@ export type AxeFinding = {
 export type ContrastFinding = { screen: string; fg: string; bg: string; ratio: number; expected: number; text: string };
 
 /**
- * Findings in screens whose fix is not in yet: reported at the end of every run but not failing,
- * so everything else stays strict. Remove an entry with its fix; an entry that matched
- * nothing in a run is printed as such.
+ * Accessible names that the product's own wording fixes although they do not contain the
+ * visible text (the header's "New" is announced as "Raise issue", the PDF button as
+ * "Download statement as PDF"). Reported at the end of every run, never failing; anything
+ * else stays strict. An entry that matched nothing in a run is printed as such.
  */
 type KnownOpen = { rule: string; element: RegExp; screen?: RegExp; where: string };
 export const KNOWN_OPEN: KnownOpen[] = [
-  {
-    rule: 'aria-required-attr',
-    element: /role="radio"/,
-    where: 'radio chips with no checked state: PayNowScreen.tsx (methods), ChoiceGroup.tsx (category, urgency), owner ChipRow.tsx (alert topics)',
-  },
-  { rule: 'label-in-name', element: /^Pay rent now /, where: 'src/screens/tenant/RentReminderModal.tsx (shows "Pay Now")' },
   { rule: 'label-in-name', element: /^Raise issue /, where: 'src/screens/tenant/TenantTicketsScreen.tsx (shows "New")' },
-  {
-    rule: 'label-in-name',
-    element: /, Tenant: [^,]+ /,
-    where: 'src/screens/vendor/JobCard.tsx and VendorHistoryScreen.tsx (card shows status and age before the title)',
-  },
   {
     rule: 'label-in-name',
     element: /^Download statement as PDF /,
     where: 'src/screens/owner/StatementsScreen.tsx (shows "Download statement (PDF)")',
   },
-  {
-    rule: 'scrollable-region-focusable',
-    element: /./,
-    screen: /alerts/i,
-    where: 'src/components/NotificationFeed.tsx (the scroll view holds nothing focusable)',
-  },
+  { rule: 'label-in-name', element: /^Pay rent now /, where: 'src/screens/tenant/RentReminderModal.tsx (shows "Pay Now")' },
 ];
 
 const KNOWN_LOG = path.join(AXE_DIR, 'known.jsonl');
@@ -207,7 +192,7 @@ function readLog<T>(file: string): T[] {
 /** Hex value -> the design tokens that carry it (several tokens share a value). */
 function tokenNames(): Map<string, string[]> {
   const names = new Map<string, string[]>();
-  for (const file of ['src/theme/colors.ts', 'src/theme/tokens.ts']) {
+  for (const file of ['src/theme/colors.ts', 'src/theme/tokens.ts', 'src/config/variants.ts']) {
     const source = readFileSync(path.join(ROOT, file), 'utf8');
     for (const match of source.matchAll(/(\w+):\s*'(#[0-9a-fA-F]{6})'/g)) {
       const hex = match[2].toUpperCase();

@@ -86,13 +86,25 @@ export function serveStatic(root: string, port: number, options: StaticOptions =
     if (!found && hashed) return plain(404, 'Not Found');
     if (!found) file = indexFile;
 
-    response.writeHead(200, {
+    const head = {
       ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    if (request.method === 'HEAD') {
+      response.writeHead(200, head);
+      return response.end();
+    }
+    // A file removed between the check and the read (a new export) answers 404; the server stays up.
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, head);
+      stream.pipe(response);
     });
-    if (request.method === 'HEAD') return response.end();
-    createReadStream(file).pipe(response);
+    stream.once('error', () => {
+      if (response.headersSent) response.destroy();
+      else plain(404, 'Not Found');
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

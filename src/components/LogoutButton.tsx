@@ -12,6 +12,7 @@ export function LogoutButton({ roleApp }: LogoutButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Logout"
+      accessibilityHint="Asks before signing you out"
       hitSlop={8}
       onPress={() => confirmLogout(roleApp)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -55,8 +55,9 @@ function Gap() {
 
 /** One feed entry: its title and age, the message, and the topic as the service words it. */
 export const NotificationCard = memo(function NotificationCard({ item }: { item: NotificationItem }) {
+  // Focusable, so a keyboard can reach the entries and scroll the feed in a browser.
   return (
-    <View style={styles.card}>
+    <View style={styles.card} focusable>
       <View style={styles.top}>
         <Text style={styles.title}>{item.title}</Text>
         <Text style={styles.age}>{formatRelativeDate(item.createdAt)}</Text>

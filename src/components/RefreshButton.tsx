@@ -18,7 +18,8 @@ export function RefreshButton({ onRefresh, refreshing, visible = Platform.OS ===
       accessibilityRole="button"
       accessibilityLabel="Refresh"
       accessibilityHint="Loads the latest data"
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
+      aria-disabled={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={({ pressed }) => [styles.button, (pressed || refreshing) && styles.dimmed]}

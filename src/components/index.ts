@@ -13,7 +13,6 @@ export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { LogoutButton, type LogoutButtonProps } from './LogoutButton';
 export { NotificationCard, NotificationFeed } from './NotificationFeed';
 export { OfflineQueueBanner, type OfflineQueueBannerProps } from './OfflineQueueBanner';
-export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { QueryErrorState, type QueryErrorStateProps } from './QueryErrorState';
 export { QueryList } from './QueryList';
 export { QueryScroll, queryState, TAB_BAR_CLEARANCE } from './QueryScroll';

@@ -1,6 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme';
@@ -12,17 +12,18 @@ export function tabBarMetrics(bottomInset: number) {
 }
 
 export const TAB_LABEL_SIZE = 11;
-const MIN_LABEL_SIZE = 5;
+const MIN_LABEL_SIZE = 4;
 // The longest tab title of the role apps ("Statements"), in letters.
 const LONGEST_LABEL = 10;
-// A semibold letter is at most about 0.6 of the font size wide; the rest is the item's margin.
-const LETTER_WIDTH = 0.6;
-const ITEM_MARGIN = 4;
+// How wide a semibold letter is, as a share of the font size: the phones' system fonts are
+// narrow; a browser may fall back to a wide sans-serif. The tab button pads 5 on each side.
+const LETTER_WIDTH = Platform.OS === 'web' ? 0.66 : 0.58;
+const ITEM_MARGIN = 10;
 
 /**
  * The labels' font size, so that the longest title fits a tab's width whole. With a large
  * system font (or a zoomed browser page) five tabs leave too little room at the full size:
- * the labels get smaller than asked, though still larger than at the normal size, and whole.
+ * the labels get smaller than asked, so that every title stays whole.
  */
 export function tabLabelSize(itemWidth: number, fontScale = 1): number {
   const fitting = (itemWidth - ITEM_MARGIN) / (LONGEST_LABEL * LETTER_WIDTH * fontScale);

@@ -32,7 +32,9 @@ export function ChipRow<K extends string>({ chips, selected, onSelect, kind, acc
             key={chip.key}
             accessibilityRole={tabs ? 'tab' : 'radio'}
             accessibilityLabel={chip.label}
-            accessibilityState={tabs ? { selected: active } : { checked: active }}
+            // aria-* rather than accessibilityState: the web build reads only these.
+            aria-selected={tabs ? active : undefined}
+            aria-checked={tabs ? undefined : active}
             onPress={() => onSelect(chip.key)}
             style={[styles.chip, active && styles.chipActive]}
           >

@@ -29,7 +29,8 @@ export function ChoiceGroup({ label, choices, chosen, onChoose, chosenColour, ti
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked, disabled: !enabled }}
+            aria-checked={checked}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onChoose(choice.value)}
             style={[

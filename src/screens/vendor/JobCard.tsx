@@ -73,8 +73,9 @@ export const JobCard = memo(function JobCard(props: JobCardProps) {
   const age = formatRelativeDate(assignment.createdAt);
   const money = joinPresent([assignment.currency, assignment.countryCode], ' · ');
   const tenant = assignment.requesterName ? `Tenant: ${assignment.requesterName}` : null;
-  // The card's name holds what it shows, title first, so a screen reader reads the same card.
-  const label = joinPresent([title, assignment.jobStatusLabel, age, locationOf(assignment), money, tenant], ', ');
+  // The card's name is what it shows, in the order shown: a voice command naming what the
+  // user sees finds the card, and a screen reader reads the same card as the eye does.
+  const label = joinPresent([assignment.jobStatusLabel, age, title, locationOf(assignment), money, tenant], ', ');
   return (
     <Card style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => actions.open(assignment.id)}>

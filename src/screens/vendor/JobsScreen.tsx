@@ -113,7 +113,7 @@ function ListHeading() {
         accessibilityRole="button"
         accessibilityLabel="Filter"
         disabled
-        accessibilityState={{ disabled: true }}
+        aria-disabled
         style={styles.filter}
       >
         <Text style={styles.filterText}>Filter</Text>

@@ -67,7 +67,7 @@ function StageRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Capture ${stage} photo`}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={onAdd}
           style={[styles.box, styles.addBox, disabled && styles.dimmed]}

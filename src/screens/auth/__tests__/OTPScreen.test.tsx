@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAuthStore } from '../../../app/authStore';
 import { renderScreens, renderWithProviders } from '../../../test/render';
@@ -189,5 +189,30 @@ describe('OTPScreen resend countdown', () => {
     renderBare();
     tick(60);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('OTPScreen without a phone', () => {
+  it('goes to sign-in when opened without one (a reloaded browser address)', async () => {
+    const service = fakeAuthService();
+    renderScreens([
+      { name: 'OTP', component: OTPScreen },
+      { name: 'Login', component: LoginProbe },
+    ]);
+    expect(await screen.findByText('Login probe')).toBeOnTheScreen();
+    expect(service.logins).toEqual([]);
+  });
+});
+
+describe('OTPScreen touch targets', () => {
+  it('draws "Back" and "Resend OTP" at least 44 by 44 by themselves', async () => {
+    jest.useFakeTimers();
+    fakeAuthService();
+    renderOtp();
+    for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
+    for (const name of ['Back', 'Resend OTP']) {
+      const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      expect({ name, width: style.minWidth, height: style.minHeight }).toEqual({ name, width: 44, height: 44 });
+    }
   });
 });

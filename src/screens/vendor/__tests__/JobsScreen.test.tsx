@@ -80,7 +80,7 @@ describe('JobsScreen actions', () => {
     expect(screen.getByRole('button', { name: 'Reject job' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Submit Estimate' })).toHaveLength(1);
     // A card's name holds what it shows, title first.
-    expect(screen.getByRole('button', { name: /^Untitled job, In Progress, 2h ago, 4B, Palm Court, INR · IN, Tenant: Asha Rao$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^In Progress, 2h ago, Untitled job, 4B, Palm Court, INR · IN, Tenant: Asha Rao$/ })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Verify Happy Code' }));
     expect(await screen.findByText('VendorHappyCode done')).toBeTruthy();

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO, signIn, visible } from '../harness/app';
+import { appUrl, type Variant } from '../harness/config';
+import { openApp, startBrowserAndService } from '../harness/session';
+import { Journey } from '../harness/steps';
+import { button, tab, text } from '../harness/ui';
+
+const session = startBrowserAndService();
+
+async function dismissReminderIfShown(page: Page): Promise<void> {
+  await visible(text(page, 'Rent reminder')).catch(() => undefined);
+  const dismiss = button(page, /^Dismiss/);
+  if (await dismiss.count()) await dismiss.click();
+}
+
+/** A page of the given CSS size; a 200 % zoom is half the phone's width at twice the pixels. */
+async function openSized(browser: Browser, variant: Variant, width: number, height: number, scale = 1) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(appUrl(variant));
+  return { page, errors, close: () => context.close() };
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Texts cut short on the visible page: a control's or tab's text, or an amount, whose content
+ * is wider or taller than its box (an ellipsis or a clipped word). Sent as text: the test
+ * runner's compiled helpers do not exist in the page.
+ */
+const CUT_TEXTS = `(() => {
+  const AMOUNT = /[₹$€£]|\\b(INR|AED|SAR|CAD|USD)\\b|\\d[\\d,]*\\.\\d{2}\\b/;
+  const cut = [];
+  for (const element of document.querySelectorAll('body *')) {
+    if (!(element instanceof HTMLElement)) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+    if (element.closest('[aria-hidden="true"]')) continue;
+    const own = Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent.trim());
+    if (!own) continue;
+    const control = element.closest('[role="button"],[role="tab"],button');
+    const content = element.innerText.trim();
+    if (!control && !AMOUNT.test(content)) continue;
+    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2) {
+      const size = getComputedStyle(element).fontSize;
+      cut.push(content + ' (' + element.scrollWidth + 'x' + element.scrollHeight + ' in ' + element.clientWidth + 'x' + element.clientHeight + ' at ' + size + ')');
+    }
+  }
+  return [...new Set(cut)];
+})()`;
+
+const cutTexts = (page: Page) => page.evaluate<string[]>(CUT_TEXTS);
+
+test('browser Back and Forward move between screens, and a reload signed out lands on sign-in', async () => {
+  const { page, close } = await openApp(session.browser(), 'shared');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const journey = new Journey('history', () => [page]);
+
+  await journey.step('sign in and walk home -> tickets -> raise issue', async () => {
+    await signIn(page, DEMO.tenant);
+    await dismissReminderIfShown(page);
+    await visible(text(page, 'Welcome back'));
+    assert.equal(pathOf(page), '/tenant/home');
+    await tab(page, /Tickets/).click();
+    await visible(button(page, /raise issue/i));
+    assert.equal(pathOf(page), '/tenant/tickets');
+    await button(page, /raise issue/i).click();
+    await visible(text(page, 'Raise an Issue'));
+    assert.equal(pathOf(page), '/tenant/tickets/new');
+  });
+
+  await journey.step('Back returns screen by screen inside the app, Forward goes on again', async () => {
+    await page.goBack();
+    await visible(button(page, /raise issue/i));
+    assert.equal(pathOf(page), '/tenant/tickets');
+    await page.goBack();
+    await visible(text(page, 'Welcome back'));
+    assert.equal(pathOf(page), '/tenant/home');
+    await page.goForward();
+    await visible(button(page, /raise issue/i));
+    assert.equal(pathOf(page), '/tenant/tickets');
+  });
+
+  await journey.step('a reload of a deep address signs out to the sign-in screen, without an error', async () => {
+    await button(page, /raise issue/i).click();
+    await visible(text(page, 'Raise an Issue'));
+    await page.reload();
+    await visible(page.getByText('Sign in', { exact: true }));
+    assert.equal(await text(page, 'Something went wrong').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+  await close();
+});
+
+test('the sign-in screens fit from 320 to 430 px and the country list closes on the blank page', async () => {
+  for (const width of [320, 360, 430]) {
+    const { page, errors, close } = await openSized(session.browser(), 'shared', width, 800);
+    const journey = new Journey(`sign-in-${width}`, () => [page]);
+    await journey.step(`at ${width} px the country list closes on a tap beside the card`, async () => {
+      await page.getByRole('button', { name: /country code/i }).click();
+      await visible(page.getByRole('menu'));
+      await page.mouse.click(4, 4);
+      await page.getByRole('menu').waitFor({ state: 'detached', timeout: 3000 });
+    });
+    await journey.step(`at ${width} px the six OTP boxes sit inside their card`, async () => {
+      await page.getByPlaceholder('98765 43210').fill('9876543210');
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      await visible(page.getByText('Verify your phone'));
+      const card = await page.getByText('Verify your phone').locator('..').boundingBox();
+      assert.ok(card, 'the card is drawn');
+      for (let n = 1; n <= 6; n += 1) {
+        const box = await page.getByLabel(`OTP digit ${n} of 6`).boundingBox();
+        assert.ok(box, `box ${n} is drawn`);
+        assert.ok(
+          box.x >= card.x && box.x + box.width <= card.x + card.width + 0.5,
+          `box ${n} (${box.x}..${box.x + box.width}) inside the card (${card.x}..${card.x + card.width})`,
+        );
+      }
+      const back = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
+      assert.ok(back && back.width >= 44 && back.height >= 44, `"Back" is ${back?.width}x${back?.height}`);
+      assert.deepEqual(errors, []);
+    });
+    await close();
+  }
+});
+
+test('every tab label shows whole at 360 px', async () => {
+  const { page, close } = await openSized(session.browser(), 'owner', 360, 780);
+  const journey = new Journey('tab-labels-360', () => [page]);
+  await journey.step('the owner tab bar at 360 px', async () => {
+    await signIn(page, DEMO.owner);
+    await visible(page.getByText('Meera Kapoor'));
+    const bar = page.getByRole('tablist').filter({ visible: true }).last();
+    assert.equal(await bar.getByRole('tab').count(), 5);
+    for (const label of ['Portfolio', 'Alerts', 'Approvals', 'Statements', 'Repairs']) {
+      await visible(bar.getByText(label, { exact: true }));
+    }
+    assert.deepEqual(await cutTexts(page), []);
+  });
+  await close();
+});
+
+test('at 200 % zoom no button, tab or amount is cut short', async () => {
+  // 200 % zoom of a 390 px phone: the page lays out in 195 CSS px.
+  const { page, errors, close } = await openSized(session.browser(), 'shared', 195, 422, 2);
+  const journey = new Journey('zoom-200', () => [page]);
+  const check = async (screen: string) => {
+    assert.deepEqual({ screen, cut: await cutTexts(page) }, { screen, cut: [] });
+  };
+  await journey.step('sign-in', async () => {
+    await visible(page.getByText('Sign in', { exact: true }));
+    await check('Sign in');
+  });
+  await journey.step('the tenant home and tabs', async () => {
+    await signIn(page, DEMO.tenant);
+    await dismissReminderIfShown(page);
+    await visible(text(page, 'Welcome back'));
+    await check('Tenant home');
+    await tab(page, /Payments/).click();
+    await visible(text(page, 'Rent & Ledger'));
+    await check('Tenant ledger');
+  });
+  await journey.step('the owner portfolio and tabs', async () => {
+    await page.reload();
+    await signIn(page, DEMO.owner);
+    await visible(page.getByText('Meera Kapoor'));
+    await check('Owner portfolio');
+    await tab(page, /Statements/).click();
+    await visible(button(page, /^Download statement/));
+    await check('Owner statements');
+  });
+  assert.deepEqual(errors, []);
+  await close();
+});

@@ -1,0 +1,61 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from '../linking';
+
+const config = linking.config!;
+
+type State = { routes: { name: string; params?: object; state?: State }[] };
+
+/** The route names from the root down, with the routes under the focused one. */
+function stacks(state: State | undefined): string[][] {
+  const levels: string[][] = [];
+  let level = state;
+  while (level) {
+    levels.push(level.routes.map((route) => route.name));
+    level = level.routes.at(-1)?.state;
+  }
+  return levels;
+}
+
+describe('browser addresses', () => {
+  it.each([
+    ['/', [['Login']]],
+    ['/verify?phone=%2B919876543210', [['Login', 'OTP']]],
+    ['/tenant/home', [['Login', 'TenantApp'], ['HomeTab'], ['Home']]],
+    ['/tenant/home/tickets/t-7/estimate', [['Login', 'TenantApp'], ['HomeTab'], ['Home', 'Estimate']]],
+    ['/tenant/tickets/new', [['Login', 'TenantApp'], ['Tickets'], ['TicketList', 'RaiseIssue']]],
+    ['/tenant/tickets/t-7', [['Login', 'TenantApp'], ['Tickets'], ['TicketList', 'TicketDetail']]],
+    ['/tenant/payments/pay', [['Login', 'TenantApp'], ['Payments'], ['Ledger', 'PayNow']]],
+    ['/vendor/jobs/queue', [['Login', 'VendorApp'], ['JobsTab'], ['Jobs', 'Queue']]],
+    ['/vendor/history/a-1', [['Login', 'VendorApp'], ['History'], ['HistoryList', 'JobDetail']]],
+    ['/owner/statements', [['Login', 'OwnerApp'], ['StatementsTab'], ['Statements']]],
+    ['/owner/alerts', [['Login', 'OwnerApp'], ['AlertsTab']]],
+  ])('%s opens %j, with the first screen of each stack under it', (path, expected) => {
+    expect(stacks(getStateFromPath(path, config) as State)).toEqual(expected);
+  });
+
+  it('keeps ids and the phone through a round trip', () => {
+    const state = getStateFromPath('/tenant/tickets/t-7/happy-code', config) as State;
+    const ticket = state.routes[1].state!.routes[0].state!.routes[1];
+    expect(ticket).toMatchObject({ name: 'HappyCode', params: { id: 't-7' } });
+    expect(getPathFromState(state as never, config)).toBe('/tenant/tickets/t-7/happy-code');
+    const otp = getStateFromPath('/verify?phone=%2B971501234567', config) as State;
+    expect(otp.routes[1].params).toEqual({ phone: '+971501234567' });
+  });
+
+  it('gives no two screens the same address', () => {
+    const paths = new Set<string>();
+    const walk = (screens: Record<string, unknown>, prefix: string) => {
+      for (const [name, entry] of Object.entries(screens)) {
+        if (typeof entry === 'string') paths.add(`${prefix}/${entry}|${name}`);
+        else {
+          const nested = entry as { path: string; screens: Record<string, unknown> };
+          walk(nested.screens, `${prefix}/${nested.path}`);
+        }
+      }
+    };
+    walk(config.screens as Record<string, unknown>, '');
+    const addresses = [...paths].map((entry) => entry.split('|')[0]);
+    expect(new Set(addresses).size).toBe(addresses.length);
+  });
+});
