@@ -77,6 +77,15 @@ function numberFormatter(locale: string, options: Intl.NumberFormatOptions): Int
 
 const FRACTION_DIGITS = { minimumFractionDigits: 0, maximumFractionDigits: 2 } as const;
 
+/**
+ * Builds the amount formatter ahead of the first amount. The first Intl formatter of a page
+ * loads the locale data (tens of milliseconds on a slow phone); a screen calls this while its
+ * answers are on their way, so the amounts show as soon as they arrive.
+ */
+export function prepareCurrencyFormat(options?: CurrencyOptions | null): void {
+  formatCurrency(0, options);
+}
+
 export function formatCurrency(
   amount: number,
   options?: string | CurrencyOptions | null,
