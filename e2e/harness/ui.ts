@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { TINY_JPEG } from '../../service/test/tinyJpeg';
+
 // Screens lower in a stack stay in the page, hidden; only what is on top counts.
 /** A card or row whose name holds `title` (its label adds status, code and dates). */
 export const named = (title: string) => new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
@@ -31,19 +33,8 @@ export function cardWith(page: Page, title: string, action: string): Locator {
     .last();
 }
 
-const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
-
 // The service reads the JPEG's headers: a real 1x1 grey baseline JPEG stands in for a photo.
-export const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8,
-  ...segment(0xdb, [0x00, ...Array<number>(64).fill(1)]),
-  ...segment(0xc0, [8, 0, 1, 0, 1, 1, 1, 0x11, 0]),
-  ...segment(0xc4, [0x00, 1, ...Array<number>(15).fill(0), 0]),
-  ...segment(0xc4, [0x10, 1, ...Array<number>(15).fill(0), 0]),
-  ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
-  0x3f,
-  0xff, 0xd9,
-]);
+export const JPEG_BYTES = TINY_JPEG;
 
 /** Taps a control that opens the camera and hands the browser's capture input one JPEG. */
 export async function capturePhoto(page: Page, control: Locator, name: string): Promise<void> {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { Colors } from '../theme';
+import { prepareCurrencyFormat } from '../utils/format';
 
 /**
  * In a browser each role app is downloaded on first use, so the sign-in screens do not wait
@@ -60,6 +61,10 @@ if (typeof window !== 'undefined') {
   const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
   if (idle) idle(preload);
   else setTimeout(preload, 1000);
+  // The first amount formatter of a page loads the locale data: build it here, in a later idle
+  // moment of its own, rather than when the first screen's answer arrives.
+  if (idle) idle(() => prepareCurrencyFormat());
+  else setTimeout(() => prepareCurrencyFormat(), 1500);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ export { KeyboardAvoidingForm, type KeyboardAvoidingFormProps } from './Keyboard
 export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { LogoutButton, type LogoutButtonProps } from './LogoutButton';
 export { NotificationCard, NotificationFeed } from './NotificationFeed';
+export { NotificationFeedScreen } from './NotificationFeedScreen';
 export { OfflineQueueBanner, type OfflineQueueBannerProps } from './OfflineQueueBanner';
 export { QueryErrorState, type QueryErrorStateProps } from './QueryErrorState';
 export { QueryList } from './QueryList';

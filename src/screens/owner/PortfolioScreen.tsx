@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOwnerDashboardQuery } from '../../api/hooks/owner';
 import { QueryScroll } from '../../components';
+import { useCurrencyFormatAhead } from '../../hooks/useCurrencyFormatAhead';
 import type { PortfolioScreenProps } from '../../navigation/ownerTypes';
 import { formatCurrency } from '../../utils/format';
 import { ownerStyles } from './ownerStyles';
@@ -15,8 +16,10 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps) {
   const query = useOwnerDashboardQuery();
   const summary = query.data?.summary;
   const loaded = query.isSuccess;
+  const currency = summary?.currency || 'INR';
+  useCurrencyFormatAhead({ currency, countryCode: summary?.countryCode });
   const money = (amount: number | null | undefined) =>
-    formatCurrency(amount ?? 0, { currency: summary?.currency || 'INR', countryCode: summary?.countryCode });
+    formatCurrency(amount ?? 0, { currency, countryCode: summary?.countryCode });
 
   return (
     <View style={[ownerStyles.screen, { paddingTop: insets.top }]}>

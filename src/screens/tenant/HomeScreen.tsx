@@ -1,14 +1,16 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
 import { useTenantTicketsQuery } from '../../api/hooks/tickets';
+import type { Ticket } from '../../api/tickets';
 import { ListSkeleton, QueryErrorState } from '../../components';
+import { useCurrencyFormatAhead } from '../../hooks/useCurrencyFormatAhead';
 import type { HomeStackScreenProps, TenantTabNavigation } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Spacing } from '../../theme';
-import { HomeHeader, RentCard, Shortcuts, TicketsSection, UnitCard } from './HomeSections';
+import { HomeHeader, RentCard, type ShortcutItem, Shortcuts, TicketsSection, UnitCard } from './HomeSections';
 import { RentReminderModal } from './RentReminderModal';
 import { accountLocale } from './tenantAccount';
 import { useRentReminder } from './useRentReminder';
@@ -27,7 +29,37 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   }, [navigation]);
   const reminder = useRentReminder(openPayNowFromPush);
 
-  const openTicketList = () => navigation.getParent<TenantTabNavigation | undefined>()?.navigate('Tickets');
+  const openTicketList = useCallback(
+    () => navigation.getParent<TenantTabNavigation | undefined>()?.navigate('Tickets'),
+    [navigation],
+  );
+  const openTicket = useCallback((id: string) => navigation.navigate('TicketDetail', { id }), [navigation]);
+  const shortcuts = useMemo<ShortcutItem[]>(
+    () => [
+      {
+        label: 'Raise\nIssue',
+        glyph: 'hammer-outline',
+        fill: 'primaryContainer',
+        tint: 'primary',
+        onPress: () => navigation.navigate('RaiseIssue'),
+      },
+      {
+        label: 'Ledger',
+        glyph: 'document-text-outline',
+        fill: 'tertiaryContainer',
+        tint: 'tertiary',
+        onPress: () => navigation.navigate('Ledger'),
+      },
+      {
+        label: 'My\nTickets',
+        glyph: 'list-outline',
+        fill: 'secondaryContainer',
+        tint: 'secondary',
+        onPress: openTicketList,
+      },
+    ],
+    [navigation, openTicketList],
+  );
   const openReminderPayment = () => {
     reminder.markPresented();
     navigation.navigate('PayNow');
@@ -42,6 +74,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   });
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
+  useCurrencyFormatAhead({ currency, countryCode: country });
   const failure = [scope, tickets, ledger].find((query) => query.isError)?.error;
   const header = (
     <HomeHeader
@@ -51,7 +84,8 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     />
   );
 
-  if (scope.isLoading || tickets.isLoading || ledger.isLoading) {
+  // The screen's frame comes with the scope and the tickets; the ledger fills in the balance alone.
+  if (scope.isLoading || tickets.isLoading) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <ScrollView>
@@ -79,40 +113,13 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         {header}
         <RentCard
           ledger={ledger.data}
+          pending={ledger.isLoading}
           currency={currency}
           country={country}
           onViewLedger={() => navigation.navigate('Ledger')}
         />
-        <Shortcuts
-          items={[
-            {
-              label: 'Raise\nIssue',
-              glyph: 'hammer-outline',
-              fill: 'primaryContainer',
-              tint: 'primary',
-              onPress: () => navigation.navigate('RaiseIssue'),
-            },
-            {
-              label: 'Ledger',
-              glyph: 'document-text-outline',
-              fill: 'tertiaryContainer',
-              tint: 'tertiary',
-              onPress: () => navigation.navigate('Ledger'),
-            },
-            {
-              label: 'My\nTickets',
-              glyph: 'list-outline',
-              fill: 'secondaryContainer',
-              tint: 'secondary',
-              onPress: openTicketList,
-            },
-          ]}
-        />
-        <TicketsSection
-          tickets={tickets.data ?? []}
-          onSeeAll={openTicketList}
-          onOpen={(id) => navigation.navigate('TicketDetail', { id })}
-        />
+        <Shortcuts items={shortcuts} />
+        <TicketsSection tickets={tickets.data ?? NO_TICKETS} onSeeAll={openTicketList} onOpen={openTicket} />
         <UnitCard unit={activeUnit} />
       </ScrollView>
       <RentReminderModal
@@ -123,6 +130,8 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     </SafeAreaView>
   );
 }
+
+const NO_TICKETS: Ticket[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TenantLedgerBalance, TenantUnit } from '../../api/tenant';
 import type { Ticket } from '../../api/tickets';
-import { AppIcon, Button, Card, LogoutButton, RefreshButton } from '../../components';
+import { AppIcon, Button, Card, LogoutButton, RefreshButton, Skeleton } from '../../components';
 import { type ColorName, Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
@@ -41,12 +42,14 @@ export function HomeHeader({ fullName, onNotifications, refresh }: HomeHeaderPro
 
 type RentCardProps = {
   ledger: TenantLedgerBalance | undefined;
+  /** The ledger is still on its way: the amounts wait in their place. */
+  pending?: boolean;
   currency: string;
   country: string | undefined;
   onViewLedger: () => void;
 };
 
-export function RentCard({ ledger, currency, country, onViewLedger }: RentCardProps) {
+export function RentCard({ ledger, pending = false, currency, country, onViewLedger }: RentCardProps) {
   const money = (amount: number) => formatCurrency(amount, { currency, countryCode: country });
   return (
     <View style={styles.rentCard}>
@@ -56,16 +59,25 @@ export function RentCard({ ledger, currency, country, onViewLedger }: RentCardPr
           <Text style={styles.chipText}>{country ? `${currency} · ${country}` : currency}</Text>
         </View>
       </View>
-      <Text style={styles.balance}>{money(ledger?.balance ?? 0)}</Text>
-      <Text style={styles.rentParts}>
-        {`Rent ${money(ledger?.summary.rentCharges ?? 0)} · Maint ${money(ledger?.summary.maintenanceCharges ?? 0)}`}
-      </Text>
+      {pending ? (
+        <>
+          <Skeleton width={160} height={40} />
+          <Skeleton width="70%" height={20} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.balance}>{money(ledger?.balance ?? 0)}</Text>
+          <Text style={styles.rentParts}>
+            {`Rent ${money(ledger?.summary.rentCharges ?? 0)} · Maint ${money(ledger?.summary.maintenanceCharges ?? 0)}`}
+          </Text>
+        </>
+      )}
       <Button label="View Ledger" size="compact" onPress={onViewLedger} style={styles.ledgerButton} />
     </View>
   );
 }
 
-type Shortcut = {
+export type ShortcutItem = {
   label: string;
   glyph: string;
   fill: ColorName;
@@ -73,7 +85,8 @@ type Shortcut = {
   onPress: () => void;
 };
 
-export function Shortcuts({ items }: { items: Shortcut[] }) {
+// The sections below keep their props when only the balance changes: memo spares their render.
+export const Shortcuts = memo(function Shortcuts({ items }: { items: ShortcutItem[] }) {
   return (
     <View style={styles.shortcuts}>
       {items.map((item) => (
@@ -92,7 +105,7 @@ export function Shortcuts({ items }: { items: Shortcut[] }) {
       ))}
     </View>
   );
-}
+});
 
 type TicketsSectionProps = {
   tickets: Ticket[];
@@ -100,7 +113,7 @@ type TicketsSectionProps = {
   onOpen: (id: string) => void;
 };
 
-export function TicketsSection({ tickets, onSeeAll, onOpen }: TicketsSectionProps) {
+export const TicketsSection = memo(function TicketsSection({ tickets, onSeeAll, onOpen }: TicketsSectionProps) {
   const first = tickets.slice(0, HOME_TICKET_COUNT);
   return (
     <View style={styles.section}>
@@ -127,7 +140,7 @@ export function TicketsSection({ tickets, onSeeAll, onOpen }: TicketsSectionProp
       )}
     </View>
   );
-}
+});
 
 function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
   const tone = getStatusColor(ticket.state);
@@ -154,7 +167,7 @@ function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => void })
   );
 }
 
-export function UnitCard({ unit }: { unit: TenantUnit | undefined }) {
+export const UnitCard = memo(function UnitCard({ unit }: { unit: TenantUnit | undefined }) {
   return (
     <Card style={styles.section}>
       <Text style={styles.sectionTitle}>Your Unit</Text>
@@ -163,7 +176,7 @@ export function UnitCard({ unit }: { unit: TenantUnit | undefined }) {
       </Text>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMoveInStatusQuery } from '../../api/hooks/tenant';
 import type { MoveInStatus } from '../../api/tenant';
 import { Colors, Spacing, Type } from '../../theme';
-import { Divided } from './cardParts';
+import { Card, Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';
 
 const TONE_COLORS: Readonly<Record<string, string>> = {
@@ -33,7 +33,7 @@ function MoveInCards({ record }: { record: MoveInStatus }) {
   const current = record.current_step;
   return (
     <>
-      <View style={recordStyles.card}>
+      <Card>
         <ScreenBlockText block={record.screen} />
         {record.unit ? <Text style={recordStyles.body}>{unitLine(record.unit)}</Text> : null}
         <View style={styles.track}>
@@ -41,15 +41,15 @@ function MoveInCards({ record }: { record: MoveInStatus }) {
           <View style={[styles.fill, { width: `${Math.max(percent, 0)}%` }]} testID="progress-fill" />
         </View>
         <Text style={styles.percent}>{`${percent}% complete`}</Text>
-      </View>
+      </Card>
       {current ? (
-        <View style={[recordStyles.card, styles.current]}>
+        <Card style={styles.current}>
           <Text style={styles.overline}>Current Step</Text>
           <Text style={recordStyles.heading}>{current.label}</Text>
           <Text style={[styles.currentStatus, { color: toneColor('info') }]}>{spacedCode(current.status)}</Text>
-        </View>
+        </Card>
       ) : null}
-      <View style={recordStyles.card}>
+      <Card>
         <Text style={recordStyles.heading}>Steps</Text>
         <Divided>
           {(record.steps ?? []).map((step) => (
@@ -60,7 +60,7 @@ function MoveInCards({ record }: { record: MoveInStatus }) {
             </StatusRow>
           ))}
         </Divided>
-      </View>
+      </Card>
     </>
   );
 }

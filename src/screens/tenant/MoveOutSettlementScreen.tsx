@@ -4,7 +4,7 @@ import { useMoveOutSettlementQuery } from '../../api/hooks/tenant';
 import type { MeterReading, MoveOutSettlement, SettlementSummary } from '../../api/tenant';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatMoney } from '../../utils/format';
-import { AmountRow, Divided } from './cardParts';
+import { AmountRow, Card, Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';
 
 export function stepColor(status: string): string {
@@ -39,15 +39,15 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
 
   return (
     <>
-      <View style={recordStyles.card}>
+      <Card>
         <ScreenBlockText block={record.screen} />
         {record.unit ? <Text style={recordStyles.body}>{unitLine(record.unit)}</Text> : null}
         {record.move_out ? (
           <Text style={recordStyles.body}>{`Scheduled: ${formatDate(record.move_out.scheduled_move_out_date)}`}</Text>
         ) : null}
-      </View>
+      </Card>
       {steps.length > 0 ? (
-        <View style={recordStyles.card}>
+        <Card>
           <Text style={recordStyles.heading}>Progress</Text>
           <Divided>
             {steps.map((step) => (
@@ -59,11 +59,11 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
               />
             ))}
           </Divided>
-        </View>
+        </Card>
       ) : null}
       {record.settlement_summary ? <SummaryCard summary={record.settlement_summary} /> : null}
       {lines.length > 0 ? (
-        <View style={recordStyles.card}>
+        <Card>
           <Text style={recordStyles.heading}>Charges Breakdown</Text>
           {lines.map((line) => (
             <View key={line.line_item_id} style={styles.line}>
@@ -74,18 +74,18 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
               <Text style={styles.amount}>{formatMoney(line.amount)}</Text>
             </View>
           ))}
-        </View>
+        </Card>
       ) : null}
       {readings.length > 0 ? (
-        <View style={recordStyles.card}>
+        <Card>
           <Text style={recordStyles.heading}>Final Meter Readings</Text>
           {readings.map(({ label, reading }) => (
             <AmountRow key={label} label={label} value={meterText(reading)} />
           ))}
-        </View>
+        </Card>
       ) : null}
       {notes?.inspection_notes || notes?.settlement_notes ? (
-        <View style={recordStyles.card}>
+        <Card>
           <Text style={recordStyles.heading}>Notes</Text>
           {notes.inspection_notes ? (
             <Text style={recordStyles.body}>{`Inspection: ${notes.inspection_notes}`}</Text>
@@ -93,7 +93,7 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
           {notes.settlement_notes ? (
             <Text style={recordStyles.body}>{`Settlement: ${notes.settlement_notes}`}</Text>
           ) : null}
-        </View>
+        </Card>
       ) : null}
     </>
   );
@@ -106,7 +106,7 @@ function SummaryCard({ summary }: { summary: SettlementSummary }) {
   const refundTone = summary.refund_status.tone === 'success' ? Colors.success : Colors.warning;
   const processed = summary.refund_processed_at ? ` on ${formatDate(summary.refund_processed_at)}` : '';
   return (
-    <View style={recordStyles.card}>
+    <Card>
       <Text style={recordStyles.heading}>Settlement Summary</Text>
       <AmountRow label="Deposit Held" value={formatMoney(summary.deposit_held)} />
       <AmountRow label="Total Charges" value={formatMoney(summary.charges_total)} tone={Colors.danger} />
@@ -119,7 +119,7 @@ function SummaryCard({ summary }: { summary: SettlementSummary }) {
         <AmountRow label="Residual Due" value={formatMoney(residual)} tone={Colors.danger} toneLabel />
       ) : null}
       <Text style={[styles.refund, { color: refundTone }]}>{`Refund: ${summary.refund_status.label ?? ''}${processed}`}</Text>
-    </View>
+    </Card>
   );
 }
 

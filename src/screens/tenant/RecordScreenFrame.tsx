@@ -5,9 +5,10 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
-import { cardFrame, RefreshButton, ScreenHeader } from '../../components';
+import { RefreshButton, ScreenHeader } from '../../components';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Spacing, Type } from '../../theme';
+import { Card } from './cardParts';
 
 type Props<T extends { screen: ScreenBlock }> = {
   title: string;
@@ -41,13 +42,13 @@ export function RecordScreenFrame<T extends { screen: ScreenBlock }>({ title, qu
         {query.isLoading ? (
           <ActivityIndicator color={Colors.primary} style={styles.spinner} />
         ) : query.isError ? (
-          <View style={styles.card}>
+          <Card>
             <Text style={styles.failure}>{failureText}</Text>
-          </View>
+          </Card>
         ) : record?.screen?.state === 'empty' ? (
-          <View style={styles.card}>
+          <Card>
             <ScreenBlockText block={record.screen} />
-          </View>
+          </Card>
         ) : record ? (
           children(record)
         ) : null}
@@ -87,7 +88,6 @@ export function StatusRow({ color, label, status, children }: { color: string; l
 }
 
 export const recordStyles = StyleSheet.create({
-  card: { ...cardFrame, padding: Spacing.lg, gap: Spacing.sm },
   heading: { ...Type.title, color: Colors.text },
   body: { ...Type.body, color: Colors.textDefault },
   danger: { ...Type.bodySmall, color: Colors.danger },
@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   spinner: { marginTop: Spacing.xxxl },
-  card: recordStyles.card,
   failure: { ...Type.body, color: Colors.danger },
   title: { ...Type.title, color: Colors.text },
   subtitle: { ...Type.body, color: Colors.textMuted },
