@@ -103,6 +103,45 @@ describe('changes and their screens', () => {
   });
 });
 
+describe('payments and their screen', () => {
+  const CHECKOUT = { payment_request_id: 'pr-1', redirect: { type: 'URL', value: 'https://checkout.example.test/c/1' } };
+
+  it('sends one payment request for two taps on Pay in the same frame', async () => {
+    serveTenant({ scope: SCOPE, ledger: LEDGER, paymentSummary: PAYMENT_SUMMARY });
+    const created = serve('post', '/bff/v1/tenant/payments', CHECKOUT);
+    renderScreens([{ name: 'PayNow', component: PayNowScreen }]);
+    const pay = await screen.findByRole('button', { name: 'Pay ₹18,500' });
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    expect(created).toHaveLength(1);
+  });
+
+  it('opens no checkout when the answer lands after the tenant left Pay Now', async () => {
+    const slow = gate();
+    serveTenant({ scope: SCOPE, ledger: LEDGER, paymentSummary: PAYMENT_SUMMARY });
+    server.use(
+      http.post(apiUrl('/bff/v1/tenant/payments'), async () => {
+        await slow.wait;
+        return HttpResponse.json(envelope(CHECKOUT));
+      }),
+    );
+    renderScreens([opener('PayNow'), { name: 'PayNow', component: PayNowScreen }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open PayNow' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay ₹18,500' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByRole('button', { name: 'Open PayNow' })).toBeOnTheScreen();
+    await act(async () => {
+      slow.open();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(screen.queryByText('Checkout Opened')).toBeNull();
+  });
+});
+
 describe('the happy code', () => {
   it('is fetched afresh every time its screen opens', async () => {
     serve('get', '/tenants/me/scope', SCOPE);
