@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import type { Estimate } from '../../../api/estimates';
@@ -168,6 +168,28 @@ describe('EstimateScreen decisions', () => {
     expect(queryClient.getQueryState(['tenant-ticket', 'ticket-7'])?.isInvalidated).toBe(true);
     // The activity records the decision too.
     expect(queryClient.getQueryState(['tenant-ticket-timeline', 'ticket-7'])?.isInvalidated).toBe(true);
+  });
+
+  it('does not open the detail over the screen the tenant went back to', async () => {
+    const held = gate();
+    server.use(
+      http.post(apiUrl('/estimates/:id/approve'), async () => {
+        await held.wait;
+        return HttpResponse.json(envelope({}));
+      }),
+    );
+    openReview();
+    fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
+    fireEvent.press(dialogButton('Approve'));
+    await screen.findByRole('button', { name: 'Approving...' });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByRole('button', { name: 'Open Estimate' })).toBeOnTheScreen();
+    await act(async () => {
+      held.open();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText(/^TicketDetail screen/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open Estimate' })).toBeOnTheScreen();
   });
 
   it("shows a failed decision's own message and stays", async () => {
