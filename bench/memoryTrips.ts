@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { button, tab, text } from '../e2e/harness/ui';
+import { button, named, tab, text } from '../e2e/harness/ui';
 import { DEMO, type Role, serviceCall, signIn, tokenFor, visible } from './liveService';
 
 /**
@@ -36,8 +36,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 async function openList(page: Page, role: Role): Promise<void> {
   if (role === 'tenant') {
     const dismiss = button(page, /^Dismiss/);
@@ -51,10 +49,11 @@ async function openList(page: Page, role: Role): Promise<void> {
 
 /** One trip: open the item from the list, wait for its detail, go back to the list. */
 async function trip(page: Page, title: string): Promise<void> {
-  await button(page, new RegExp(`^${escape(title)}`)).first().click();
+  // A card's name holds its title among the status and dates it shows, not always first.
+  await button(page, named(title)).first().click();
   await visible(button(page, 'Go back'));
   await button(page, 'Go back').click();
-  await visible(button(page, new RegExp(`^${escape(title)}`)));
+  await visible(button(page, named(title)));
 }
 
 export async function measureTrips(browser: Browser, url: string, target: TripTarget): Promise<TripResult> {
@@ -67,7 +66,7 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
     await page.goto(url);
     await signIn(page, DEMO[target.role]);
     await openList(page, target.role);
-    await visible(button(page, new RegExp(`^${escape(title)}`)));
+    await visible(button(page, named(title)));
     for (let done = 0; done < 5; done += 1) await trip(page, title);
     const heap5 = await heapAfterGc(cdp);
     for (let done = 5; done < 50; done += 1) await trip(page, title);

@@ -21,4 +21,5 @@ export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { type PanelAction, type PanelTone, StatePanel } from './StatePanel';
+export { TextField, type TextFieldProps } from './TextField';
 export { VirtualList } from './VirtualList';

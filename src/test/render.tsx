@@ -62,23 +62,30 @@ export type TestRoute = {
   params?: object;
 };
 
+/** A stack of the routes without headers, the first one shown with its params. */
+export function testStack(routes: TestRoute[]): ComponentType {
+  const Stack = createNativeStackNavigator();
+  return function TestStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component as ComponentType<object>}
+            initialParams={route.params}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
 /**
  * Renders screens in a stack, the first one shown with its params, so that screen
  * tests can see where a screen navigates to.
  */
 export function renderScreens(routes: TestRoute[], options: ProviderOptions & RenderOptions = {}) {
-  const Stack = createNativeStackNavigator();
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component as ComponentType<object>}
-          initialParams={route.params}
-        />
-      ))}
-    </Stack.Navigator>,
-    options,
-  );
+  const TestStack = testStack(routes);
+  return renderWithProviders(<TestStack />, options);
 }

@@ -60,13 +60,25 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     ],
     [navigation, openTicketList],
   );
-  const openReminderPayment = () => {
-    reminder.markPresented();
+  const { shown: shownReminder, markPresented } = reminder;
+  const openReminderPayment = useCallback(() => {
+    markPresented();
     navigation.navigate('PayNow');
-  };
+  }, [markPresented, navigation]);
+  const openNotifications = useCallback(() => navigation.navigate('Notifications'), [navigation]);
+  const openLedger = useCallback(() => navigation.navigate('Ledger'), [navigation]);
   const queries = tenantId ? [scope, tickets, ledger] : [scope, tickets];
-  const refetchAll = () => queries.forEach((query) => void query.refetch());
   const refreshing = queries.some((query) => query.isRefetching);
+  const { refetch: refetchScope } = scope;
+  const { refetch: refetchTickets } = tickets;
+  const { refetch: refetchLedger } = ledger;
+  // Stable across renders, so the memoised header keeps its props when the balance arrives.
+  const refetchAll = useCallback(() => {
+    void refetchScope();
+    void refetchTickets();
+    if (tenantId) void refetchLedger();
+  }, [refetchScope, refetchTickets, refetchLedger, tenantId]);
+  const refresh = useMemo(() => ({ onRefresh: refetchAll, refreshing }), [refetchAll, refreshing]);
   useRefreshOnReturn({
     isStale: queries.some((query) => query.isStale),
     isFetching: queries.some((query) => query.isFetching),
@@ -76,11 +88,16 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   useCurrencyFormatAhead({ currency, countryCode: country });
   const failure = [scope, tickets, ledger].find((query) => query.isError)?.error;
+  // The same element while the reminder stays as it is: the balance's arrival leaves it alone.
+  const reminderModal = useMemo(
+    () => <RentReminderModal reminder={shownReminder} onDismiss={markPresented} onPayNow={openReminderPayment} />,
+    [shownReminder, markPresented, openReminderPayment],
+  );
   const header = (
     <HomeHeader
       fullName={scope.data?.fullName}
-      onNotifications={() => navigation.navigate('Notifications')}
-      refresh={{ onRefresh: refetchAll, refreshing }}
+      onNotifications={openNotifications}
+      refresh={refresh}
     />
   );
 
@@ -116,17 +133,13 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
           pending={ledger.isLoading}
           currency={currency}
           country={country}
-          onViewLedger={() => navigation.navigate('Ledger')}
+          onViewLedger={openLedger}
         />
         <Shortcuts items={shortcuts} />
         <TicketsSection tickets={tickets.data ?? NO_TICKETS} onSeeAll={openTicketList} onOpen={openTicket} />
         <UnitCard unit={activeUnit} />
       </ScrollView>
-      <RentReminderModal
-        reminder={reminder.shown}
-        onDismiss={reminder.markPresented}
-        onPayNow={openReminderPayment}
-      />
+      {reminderModal}
     </SafeAreaView>
   );
 }

@@ -17,7 +17,7 @@ type HomeHeaderProps = {
 };
 
 /** The greeting with the bell and logout; it stays above the error panel so sign-out is always in reach. */
-export function HomeHeader({ fullName, onNotifications, refresh }: HomeHeaderProps) {
+export const HomeHeader = memo(function HomeHeader({ fullName, onNotifications, refresh }: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
@@ -38,7 +38,7 @@ export function HomeHeader({ fullName, onNotifications, refresh }: HomeHeaderPro
       <LogoutButton roleApp="tenant" />
     </View>
   );
-}
+});
 
 type RentCardProps = {
   ledger: TenantLedgerBalance | undefined;

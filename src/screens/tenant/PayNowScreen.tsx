@@ -6,14 +6,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
 import type { PaymentSummary } from '../../api/tenant';
-import { Button, QueryErrorState, ScreenHeader } from '../../components';
+import { Button, QueryErrorState, ScreenHeader, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
@@ -101,14 +100,13 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
 
           <Card>
             <Text style={styles.label}>Amount</Text>
-            <TextInput
+            <TextField
               accessibilityLabel="Amount"
               value={amountText}
               onChangeText={setAmountText}
               placeholder={String(suggested)}
-              placeholderTextColor={Colors.textPlaceholder}
               keyboardType="decimal-pad"
-              style={styles.input}
+              size="large"
             />
             {amount > 0 && amount < suggested ? (
               <Text style={styles.note}>Partial payment - remaining balance will stay on your ledger.</Text>
@@ -184,16 +182,6 @@ const styles = StyleSheet.create({
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   success: { ...Type.bodyBold, color: Colors.success },
   label: { ...Type.bodyBold, color: Colors.text, marginTop: Spacing.xs },
-  input: {
-    ...Type.subheading,
-    color: Colors.text,
-    backgroundColor: Colors.bgInput,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-  },
   note: { ...Type.bodySmall, color: Colors.warningText },
   warning: { ...Type.bodySmall, color: Colors.danger },
   pay: { marginTop: Spacing.sm },

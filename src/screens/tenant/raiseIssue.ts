@@ -56,3 +56,8 @@ export function issuePhotoQueueItem(
     metadata: { ticketId: ticket.id, count },
   };
 }
+
+/** What the tenant has written and chosen so far. */
+export type IssueDraft = { category: IssueCategory; urgency: Urgency; description: string };
+
+export const INITIAL_ISSUE: IssueDraft = { category: 'AC/HVAC', urgency: 'High', description: '' };

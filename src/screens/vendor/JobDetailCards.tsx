@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
-import { Button, Card } from '../../components';
+import { Button, Card, TextField } from '../../components';
 import type { CompletionFields } from '../../stores/completionDrafts';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor } from '../../theme/ticketPresentation';
@@ -142,14 +142,12 @@ export function CompletionForm({
   onCancel: () => void;
 }) {
   const field = (key: keyof CompletionFields, placeholder: string) => (
-    <TextInput
+    <TextField
       accessibilityLabel={placeholder}
       value={fields[key]}
       onChangeText={(text) => onChange({ ...fields, [key]: text })}
       placeholder={placeholder}
-      placeholderTextColor={Colors.textPlaceholder}
       multiline
-      textAlignVertical="top"
       style={styles.input}
     />
   );
@@ -207,16 +205,6 @@ const styles = StyleSheet.create({
   entryText: { flex: 1 },
   form: { gap: Spacing.sm },
   formLabel: { ...Type.bodyBold, color: Colors.textDefault },
-  input: {
-    ...Type.body,
-    minHeight: 72,
-    color: Colors.text,
-    backgroundColor: Colors.bgInput,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
+  input: { minHeight: 72 },
   cancel: { alignSelf: 'flex-start' },
 });

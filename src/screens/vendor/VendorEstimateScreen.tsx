@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import { useAssignmentQuery, useSubmitEstimateChange } from '../../api/hooks/assignments';
-import { Button, Card, CenteredLoading, CenteredNotice, ErrorState, KeyboardAvoidingForm, QueryErrorState, ScreenHeader } from '../../components';
+import { Button, Card, CenteredLoading, CenteredNotice, ErrorState, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
 import { formatCurrency } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
 
@@ -106,14 +106,12 @@ function EstimateForm({ assignment, fields, onChange, submitting, onSubmit }: Fo
         </Card>
         <Card style={styles.card}>
           <Text style={styles.label}>{`Estimated Cost (${currency})`}</Text>
-          <TextInput
+          <TextField
             accessibilityLabel={`Estimated Cost (${currency})`}
             value={cost}
             onChangeText={setCost}
             placeholder="2500"
-            placeholderTextColor={Colors.textPlaceholder}
             keyboardType="decimal-pad"
-            style={styles.input}
           />
           {amount > 0 ? (
             <Text style={styles.preview}>{formatCurrency(amount, { currency, countryCode: country })}</Text>
@@ -121,20 +119,18 @@ function EstimateForm({ assignment, fields, onChange, submitting, onSubmit }: Fo
         </Card>
         <Card style={styles.card}>
           <Text style={styles.label}>Estimated Time</Text>
-          <TextInput accessibilityLabel="Estimated Time" value={estimatedTime} onChangeText={setEstimatedTime} style={styles.input} />
+          <TextField accessibilityLabel="Estimated Time" value={estimatedTime} onChangeText={setEstimatedTime} />
         </Card>
         <Card style={styles.card}>
           <Text style={styles.label}>Scope of Work</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Scope of Work"
             value={scope}
             onChangeText={setScope}
             placeholder="Describe the parts, labour, and work planned..."
-            placeholderTextColor={Colors.textPlaceholder}
             multiline
             numberOfLines={5}
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
+            style={styles.multiline}
           />
         </Card>
       </ScrollView>
@@ -161,16 +157,6 @@ const styles = StyleSheet.create({
   title: { ...Type.title, color: Colors.text },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   label: { ...Type.bodyBold, color: Colors.textDefault },
-  input: {
-    ...Type.body,
-    color: Colors.text,
-    backgroundColor: Colors.bgInput,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
   multiline: { minHeight: 110 },
   preview: { ...Type.display, color: Colors.text },
   footer: {

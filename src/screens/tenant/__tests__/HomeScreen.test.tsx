@@ -68,15 +68,38 @@ describe('what the home shows', () => {
     renderHome();
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
 
-    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(await screen.findByText('₹18,500')).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.getByText('₹18,500')).toBeTruthy();
     expect(screen.getByText('Rent ₹18,000 · Maint ₹2,500')).toBeTruthy();
     expect(screen.getByText('INR · IN')).toBeTruthy();
     expect(screen.getByText('A-101, Palm Court')).toBeTruthy();
     const titles = screen.getAllByText(/^Ticket number/).map((node) => node.props.children);
     expect(titles).toEqual(['Ticket number 1', 'Ticket number 2', 'Ticket number 3']);
     expect(screen.getByText('TKT-101 - 2h ago')).toBeTruthy();
+  });
+
+  it('shows the greeting, shortcuts and tickets while the ledger is on its way, the balance in its place once it comes', async () => {
+    serveTenant({ scope: SCOPE, ledger: LEDGER, tickets: [ticket(1)], reminder: null });
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(apiUrl('/ledger/tenants/:id/balance'), async () => {
+        await answered;
+        return HttpResponse.json(envelope(LEDGER));
+      }),
+    );
+    renderHome();
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Ticket number 1')).toBeTruthy();
+    expect(screen.getByText('Outstanding Balance')).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    expect(screen.queryByText('₹18,500')).toBeNull();
+    answer();
+    expect(await screen.findByText('₹18,500')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
   });
 
   it('falls back to rupees, no country and no unit, and drops the sign of a credit', async () => {

@@ -1,12 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
-import type { ComponentType } from 'react';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../../api/assignments';
 import { useAuthStore } from '../../../app/authStore';
 import { apiUrl, envelope } from '../../../test/api';
-import { renderWithProviders, type TestRoute } from '../../../test/render';
+import { renderWithProviders, type TestRoute, testStack } from '../../../test/render';
 import { server } from '../../../test/server';
 
 export function assignment(overrides: Partial<Assignment> = {}): Assignment {
@@ -79,21 +77,7 @@ export const TIMELINE = [
  */
 export function renderInJobsTab(routes: TestRoute[]) {
   const Tab = createBottomTabNavigator();
-  const Stack = createNativeStackNavigator();
-  function JobsStack() {
-    return (
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {routes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as ComponentType<object>}
-            initialParams={route.params}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
+  const JobsStack = testStack(routes);
   return renderWithProviders(
     <Tab.Navigator screenOptions={{ headerShown: false }}>
       <Tab.Screen name="JobsTab" component={JobsStack} />
