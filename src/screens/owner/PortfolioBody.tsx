@@ -40,10 +40,7 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
         <Tile label="Occupancy rate" value={`${Math.round(occupancy)}%`}>
           <View style={styles.blocks} testID="occupancy-blocks">
             {Array.from({ length: OCCUPANCY_BLOCKS }, (_, index) => (
-              <View
-                key={index}
-                style={[styles.block, { backgroundColor: index < filledBlocks ? Colors.primary : Colors.surfaceContainerHigh }]}
-              />
+              <View key={index} style={index < filledBlocks ? styles.blockFilled : styles.blockEmpty} />
             ))}
           </View>
         </Tile>
@@ -97,7 +94,9 @@ const styles = StyleSheet.create({
   tileLabel: { ...Type.caption, color: Colors.textMuted },
   tileValue: { ...Type.heading },
   blocks: { flexDirection: 'row', gap: 2, marginTop: Spacing.xs },
-  block: { flex: 1, height: 6, borderRadius: 2 },
+  // Two fixed styles rather than a colour per block: the page resolves each once, not twelve times a render.
+  blockFilled: { flex: 1, height: 6, borderRadius: 2, backgroundColor: Colors.primary },
+  blockEmpty: { flex: 1, height: 6, borderRadius: 2, backgroundColor: Colors.surfaceContainerHigh },
   shortcuts: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.lg },
   shortcut: { flex: 1, alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.md, paddingHorizontal: Spacing.xs },
   shortcutTile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },

@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOwnerDashboardQuery } from '../../api/hooks/owner';
 import { QueryScroll } from '../../components';
-import { useCurrencyFormatAhead } from '../../hooks/useCurrencyFormatAhead';
 import type { PortfolioScreenProps } from '../../navigation/ownerTypes';
 import { formatCurrency } from '../../utils/format';
+import { useCurrencyFormatAhead } from '../../utils/useCurrencyFormatAhead';
 import { ownerStyles } from './ownerStyles';
 import { portfolioSubtitle } from './portfolio';
 import { PortfolioBody } from './PortfolioBody';

@@ -6,10 +6,10 @@ import { useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenan
 import { useTenantTicketsQuery } from '../../api/hooks/tickets';
 import type { Ticket } from '../../api/tickets';
 import { ListSkeleton, QueryErrorState } from '../../components';
-import { useCurrencyFormatAhead } from '../../hooks/useCurrencyFormatAhead';
 import type { HomeStackScreenProps, TenantTabNavigation } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Spacing } from '../../theme';
+import { useCurrencyFormatAhead } from '../../utils/useCurrencyFormatAhead';
 import { HomeHeader, RentCard, type ShortcutItem, Shortcuts, TicketsSection, UnitCard } from './HomeSections';
 import { RentReminderModal } from './RentReminderModal';
 import { accountLocale } from './tenantAccount';

@@ -105,8 +105,9 @@ describe('what the home shows', () => {
   it('falls back to rupees, no country and no unit, and drops the sign of a credit', async () => {
     serveTenant({ scope: { tenantId: 'tenant-1' }, ledger: { ...LEDGER, balance: -750, currency: null, countryCode: null }, tickets: [], reminder: null });
     renderHome();
-    expect(await screen.findByText('Tenant')).toBeTruthy();
-    expect(screen.getByText('₹750')).toBeTruthy();
+    // The name comes with the scope, the balance with the ledger after it.
+    expect(await screen.findByText('₹750')).toBeTruthy();
+    expect(screen.getByText('Tenant')).toBeTruthy();
     expect(screen.getByText('INR')).toBeTruthy();
     expect(screen.getByText('No active unit found')).toBeTruthy();
     expect(screen.getByText('No tickets yet')).toBeTruthy();

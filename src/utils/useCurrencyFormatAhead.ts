@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { type CurrencyOptions, prepareCurrencyFormat } from '../utils/format';
+import { type CurrencyOptions, prepareCurrencyFormat } from './format';
 
 /**
  * Prepares the amount formatter while the screen waits for its answers. It runs in a task of
