@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { OwnerDashboard } from '../../api/owner';
 import { AppIcon, Card } from '../../components';
@@ -14,10 +14,33 @@ import { PropertyRow } from './PropertyRow';
 type Money = (amount: number | null | undefined) => string;
 
 const SHORTCUTS = [
-  { label: 'Statements', glyph: 'document-text-outline', background: Colors.primaryContainer, color: Colors.primary, tab: 'StatementsTab' },
-  { label: 'Approvals', glyph: 'checkmark-circle-outline', background: Colors.warningContainer, color: Colors.warning, tab: 'ApprovalsTab' },
-  { label: 'Repairs', glyph: 'construct-outline', background: Colors.infoContainer, color: Colors.info, tab: 'MaintenanceTab' },
-] as const satisfies readonly { label: string; glyph: string; background: string; color: string; tab: OwnerTabRoute }[];
+  { label: 'Statements', glyph: 'document-text-outline', background: 'statements', color: Colors.primary, tab: 'StatementsTab' },
+  { label: 'Approvals', glyph: 'checkmark-circle-outline', background: 'approvals', color: Colors.warning, tab: 'ApprovalsTab' },
+  { label: 'Repairs', glyph: 'construct-outline', background: 'repairs', color: Colors.info, tab: 'MaintenanceTab' },
+] as const satisfies readonly {
+  label: string;
+  glyph: string;
+  background: keyof typeof shortcutBackgrounds;
+  color: string;
+  tab: OwnerTabRoute;
+}[];
+
+// The rows that can show in the first screen under the chart; the rest follow a frame later, below them.
+const FIRST_FRAME_ROWS = 2;
+
+/**
+ * False for the first frame after the answer, true from the next one: what the eye reads first
+ * (figures, shortcuts, the first property names) is painted at once, the drawings and the
+ * lower rows a frame later.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
+}
 
 type PortfolioBodyProps = {
   dashboard: OwnerDashboard | null | undefined;
@@ -32,43 +55,31 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
   const trend = displayedTrend(dashboard?.earningsTrend);
   const properties = dashboard?.properties ?? [];
   const filledBlocks = filledOccupancyBlocks(occupancy);
+  const painted = useFirstFramePainted();
 
   return (
     <>
       <View style={styles.tiles}>
         <Tile label="Monthly earnings" value={money(summary?.estimatedMonthlyEarnings)} />
         <Tile label="Occupancy rate" value={`${Math.round(occupancy)}%`}>
-          <View style={styles.blocks} testID="occupancy-blocks">
-            {Array.from({ length: OCCUPANCY_BLOCKS }, (_, index) => (
-              <View key={index} style={index < filledBlocks ? styles.blockFilled : styles.blockEmpty} />
-            ))}
-          </View>
+          {painted ? <OccupancyBlocks filled={filledBlocks} /> : <View style={styles.blocks} />}
         </Tile>
-        <Tile label="Pending approvals" value={String(dashboard?.pendingApprovals ?? 0)} color={Colors.warning} />
-        <Tile label="Active tickets" value={String(dashboard?.activeTickets ?? 0)} color={Colors.info} />
+        <Tile label="Pending approvals" value={String(dashboard?.pendingApprovals ?? 0)} valueStyle={styles.valueWarning} />
+        <Tile label="Active tickets" value={String(dashboard?.activeTickets ?? 0)} valueStyle={styles.valueInfo} />
       </View>
 
-      <View style={styles.shortcuts}>
-        {SHORTCUTS.map((shortcut) => (
-          <Card key={shortcut.tab} accessibilityLabel={shortcut.label} onPress={() => onOpenTab(shortcut.tab)} style={styles.shortcut}>
-            <View style={[styles.shortcutTile, { backgroundColor: shortcut.background }]}>
-              <AppIcon name={shortcut.glyph} size={22} color={shortcut.color} />
-            </View>
-            <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
-          </Card>
-        ))}
-      </View>
+      <Shortcuts onOpenTab={onOpenTab} />
 
       {trend.length > 0 ? (
         <>
           <Text style={ownerStyles.sectionTitle}>Earnings trend</Text>
-          <EarningsChart trend={trend} money={money} />
+          <EarningsChart trend={trend} money={money} plotted={painted} />
         </>
       ) : null}
 
       <Text style={ownerStyles.sectionTitle}>Your properties</Text>
       <Card style={ownerStyles.listCard}>
-        {properties.map((property, index) => (
+        {(painted ? properties : properties.slice(0, FIRST_FRAME_ROWS)).map((property, index) => (
           <PropertyRow key={property.propertyId} property={property} index={index} last={index === properties.length - 1} money={money} />
         ))}
       </Card>
@@ -76,24 +87,59 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
   );
 }
 
-type TileProps = { label: string; value: string; color?: string; children?: ReactNode };
+/** The three ways to the other tabs; they stay as they are when the dashboard refetches. */
+const Shortcuts = memo(function Shortcuts({ onOpenTab }: { onOpenTab: (tab: OwnerTabRoute) => void }) {
+  return (
+    <View style={styles.shortcuts}>
+      {SHORTCUTS.map((shortcut) => (
+        <Card key={shortcut.tab} accessibilityLabel={shortcut.label} onPress={() => onOpenTab(shortcut.tab)} style={styles.shortcut}>
+          <View style={[styles.shortcutTile, shortcutBackgrounds[shortcut.background]]}>
+            <AppIcon name={shortcut.glyph} size={22} color={shortcut.color} />
+          </View>
+          <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
+        </Card>
+      ))}
+    </View>
+  );
+});
 
-function Tile({ label, value, color = Colors.text, children }: TileProps) {
+const OccupancyBlocks = memo(function OccupancyBlocks({ filled }: { filled: number }) {
+  return (
+    <View style={styles.blocks} testID="occupancy-blocks">
+      {Array.from({ length: OCCUPANCY_BLOCKS }, (_, index) => (
+        <View key={index} style={index < filled ? styles.blockFilled : styles.blockEmpty} />
+      ))}
+    </View>
+  );
+});
+
+type TileProps = { label: string; value: string; valueStyle?: StyleProp<TextStyle>; children?: ReactNode };
+
+function Tile({ label, value, valueStyle, children }: TileProps) {
   return (
     <Card style={styles.tile}>
       <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={[styles.tileValue, { color }]}>{value}</Text>
+      <Text style={[styles.tileValue, valueStyle]}>{value}</Text>
       {children}
     </Card>
   );
 }
 
+const shortcutBackgrounds = StyleSheet.create({
+  statements: { backgroundColor: Colors.primaryContainer },
+  approvals: { backgroundColor: Colors.warningContainer },
+  repairs: { backgroundColor: Colors.infoContainer },
+});
+
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, paddingHorizontal: Spacing.lg },
   tile: { flexBasis: '47%', flexGrow: 1, gap: Spacing.xs },
   tileLabel: { ...Type.caption, color: Colors.textMuted },
-  tileValue: { ...Type.heading },
-  blocks: { flexDirection: 'row', gap: 2, marginTop: Spacing.xs },
+  tileValue: { ...Type.heading, color: Colors.text },
+  valueWarning: { color: Colors.warning },
+  valueInfo: { color: Colors.info },
+  // As high as its blocks, so the tile keeps its size before they are drawn.
+  blocks: { flexDirection: 'row', gap: 2, marginTop: Spacing.xs, height: 6 },
   // Two fixed styles rather than a colour per block: the page resolves each once, not twelve times a render.
   blockFilled: { flex: 1, height: 6, borderRadius: 2, backgroundColor: Colors.primary },
   blockEmpty: { flex: 1, height: 6, borderRadius: 2, backgroundColor: Colors.surfaceContainerHigh },

@@ -1,9 +1,10 @@
+import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOwnerDashboardQuery } from '../../api/hooks/owner';
 import { QueryScroll } from '../../components';
-import type { PortfolioScreenProps } from '../../navigation/ownerTypes';
+import type { OwnerTabRoute, PortfolioScreenProps } from '../../navigation/ownerTypes';
 import { formatCurrency } from '../../utils/format';
 import { useCurrencyFormatAhead } from '../../utils/useCurrencyFormatAhead';
 import { ownerStyles } from './ownerStyles';
@@ -17,9 +18,14 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps) {
   const summary = query.data?.summary;
   const loaded = query.isSuccess;
   const currency = summary?.currency || 'INR';
-  useCurrencyFormatAhead({ currency, countryCode: summary?.countryCode });
-  const money = (amount: number | null | undefined) =>
-    formatCurrency(amount ?? 0, { currency, countryCode: summary?.countryCode });
+  const countryCode = summary?.countryCode;
+  useCurrencyFormatAhead({ currency, countryCode });
+  // Kept across renders, so the rows and shortcuts are not drawn again when nothing they show changed.
+  const money = useCallback(
+    (amount: number | null | undefined) => formatCurrency(amount ?? 0, { currency, countryCode }),
+    [currency, countryCode],
+  );
+  const openTab = useCallback((tab: OwnerTabRoute) => navigation.navigate(tab), [navigation]);
 
   return (
     <View style={[ownerStyles.screen, { paddingTop: insets.top }]}>
@@ -29,7 +35,7 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps) {
         query={query}
       />
       <QueryScroll query={query} skeletonRows={4} errorFallback="Unable to load portfolio.">
-        {(dashboard) => <PortfolioBody dashboard={dashboard} money={money} onOpenTab={(tab) => navigation.navigate(tab)} />}
+        {(dashboard) => <PortfolioBody dashboard={dashboard} money={money} onOpenTab={openTab} />}
       </QueryScroll>
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerPropertyRow } from '../../api/owner';
@@ -6,7 +7,7 @@ import { Colors, Radius, Spacing, Type } from '../../theme';
 import { Badge } from './Badge';
 import { getOccupancyBg, getOccupancyColor } from './occupancy';
 import { ownerStyles } from './ownerStyles';
-import { propertyGlyph, propertyTileTone } from './portfolio';
+import { propertyGlyph, propertyTileBackground, propertyTileTone } from './portfolio';
 
 type PropertyRowProps = {
   property: OwnerPropertyRow;
@@ -16,13 +17,12 @@ type PropertyRowProps = {
 };
 
 /** One property of the dashboard's list: its tile, occupancy and monthly earnings. */
-export function PropertyRow({ property, index, last, money }: PropertyRowProps) {
-  const tone = propertyTileTone(index);
+export const PropertyRow = memo(function PropertyRow({ property, index, last, money }: PropertyRowProps) {
   const place = property.city ? `${property.city} · ` : '';
   return (
-    <View style={[styles.row, !last && ownerStyles.rowDivider]}>
-      <View style={[styles.tile, { backgroundColor: tone.background }]}>
-        <AppIcon name={propertyGlyph(property.totalUnits)} size={20} color={tone.glyph} />
+    <View style={last ? styles.row : styles.rowDivided}>
+      <View style={[styles.tile, propertyTileBackground(index)]}>
+        <AppIcon name={propertyGlyph(property.totalUnits)} size={20} color={propertyTileTone(index).glyph} />
       </View>
       <View style={styles.body}>
         <Text style={styles.name}>{property.propertyName}</Text>
@@ -39,10 +39,13 @@ export function PropertyRow({ property, index, last, money }: PropertyRowProps) 
       </View>
     </View>
   );
-}
+});
+
+const row = { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
+  row,
+  rowDivided: { ...row, ...StyleSheet.flatten(ownerStyles.rowDivider) },
   tile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 2 },
   name: { ...Type.bodyBold, color: Colors.text },

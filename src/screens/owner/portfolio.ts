@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Colors } from '../../theme';
 
 export function portfolioSubtitle(propertyCount: number, occupancyRate: number): string {
@@ -13,6 +15,13 @@ const TILE_TONES = [
 /** Rows take the three tones in turn, starting with the brand tone. */
 export function propertyTileTone(index: number) {
   return TILE_TONES[index % TILE_TONES.length];
+}
+
+// One registered style per tone: a row reuses it rather than resolving a colour of its own.
+const TILE_BACKGROUNDS = TILE_TONES.map((tone) => StyleSheet.create({ tile: { backgroundColor: tone.background } }).tile);
+
+export function propertyTileBackground(index: number) {
+  return TILE_BACKGROUNDS[index % TILE_BACKGROUNDS.length];
 }
 
 export function propertyGlyph(totalUnits: number): string {

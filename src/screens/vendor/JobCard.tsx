@@ -7,7 +7,7 @@ import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
 import { locationOf } from './assignmentText';
-import { jobStatusTone } from './jobsSummary';
+import { jobStatusToneStyle } from './jobsSummary';
 
 export type RowActions = {
   open: (id: string) => void;
@@ -68,25 +68,23 @@ function JobActions({ assignment, accepting, rejecting, actions }: JobCardProps)
 /** One assignment of the jobs list; the card opens the job, its button takes the next step. */
 export const JobCard = memo(function JobCard(props: JobCardProps) {
   const { assignment, actions } = props;
-  const tone = jobStatusTone(assignment.jobStatusLabel);
   const title = assignment.ticketTitle || 'Untitled job';
   const age = formatRelativeDate(assignment.createdAt);
   const money = joinPresent([assignment.currency, assignment.countryCode], ' · ');
   const tenant = assignment.requesterName ? `Tenant: ${assignment.requesterName}` : null;
+  const location = locationOf(assignment);
   // The card's name is what it shows, in the order shown: a voice command naming what the
   // user sees finds the card, and a screen reader reads the same card as the eye does.
-  const label = joinPresent([assignment.jobStatusLabel, age, title, locationOf(assignment), money, tenant], ', ');
+  const label = joinPresent([assignment.jobStatusLabel, age, title, location, money, tenant], ', ');
   return (
     <Card style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => actions.open(assignment.id)}>
         <View style={styles.cardTop}>
-          <View style={[styles.tag, { backgroundColor: tone.bg }]}>
-            <Text style={[styles.tagText, { color: tone.fg }]}>{assignment.jobStatusLabel}</Text>
-          </View>
+          <Text style={[styles.tag, jobStatusToneStyle(assignment.jobStatusLabel)]}>{assignment.jobStatusLabel}</Text>
           <Text style={styles.age}>{age}</Text>
         </View>
         <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.meta}>{locationOf(assignment)}</Text>
+        <Text style={styles.meta}>{location}</Text>
         <Text style={styles.meta}>{money}</Text>
         {tenant ? <Text style={styles.meta}>{tenant}</Text> : null}
       </Pressable>
@@ -98,8 +96,8 @@ export const JobCard = memo(function JobCard(props: JobCardProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: Spacing.lg, marginBottom: Spacing.md, gap: Spacing.md },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
-  tag: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
-  tagText: { ...Type.micro },
+  // One text with its own background: a tag needs no frame around it.
+  tag: { ...Type.micro, overflow: 'hidden', paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
   age: { ...Type.caption, color: Colors.textMuted },
   cardTitle: { ...Type.subheading, color: Colors.text, marginBottom: 2 },
   meta: { ...Type.bodySmall, color: Colors.textMuted },

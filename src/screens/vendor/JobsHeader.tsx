@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { LogoutButton, RefreshButton } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { greetingNow } from '../../utils/greeting';
 import { joinPresent } from '../../utils/text';
-import type { JobsSummary, Tone } from './jobsSummary';
+import type { JobsSummary } from './jobsSummary';
 
 type Props = {
   summary: JobsSummary;
@@ -25,7 +26,7 @@ export function JobsHeader({ summary, onNotifications, refresh }: Props) {
           </View>
         </View>
         <View style={styles.headerActions}>
-          <RefreshButton onRefresh={refresh.onRefresh} refreshing={refresh.refreshing} />
+          <HeaderRefresh onRefresh={refresh.onRefresh} refreshing={refresh.refreshing} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Notifications, ${summary.initials}`}
@@ -35,26 +36,43 @@ export function JobsHeader({ summary, onNotifications, refresh }: Props) {
           >
             <Text style={styles.initialsText}>{summary.initials}</Text>
           </Pressable>
-          <LogoutButton roleApp="vendor" />
+          <VendorLogout />
         </View>
       </View>
       <View style={styles.counts}>
-        <CountBox label="Active" value={summary.active} tone={{ bg: Colors.primaryContainer, fg: Colors.primary }} />
-        <CountBox label="Pending" value={summary.pending} tone={{ bg: Colors.secondaryContainer, fg: Colors.secondary }} />
-        <CountBox label="Done" value={summary.done} tone={{ bg: Colors.tertiaryContainer, fg: Colors.success }} />
+        <CountBox label="Active" value={summary.active} tone={toneStyles.active} textTone={toneStyles.activeText} />
+        <CountBox label="Pending" value={summary.pending} tone={toneStyles.pending} textTone={toneStyles.pendingText} />
+        <CountBox label="Done" value={summary.done} tone={toneStyles.done} textTone={toneStyles.doneText} />
       </View>
     </>
   );
 }
 
-function CountBox({ label, value, tone }: { label: string; value: number; tone: Tone }) {
+// The header's controls keep their props across the list's answers: they are not drawn again.
+const HeaderRefresh = memo(RefreshButton);
+const VendorLogout = memo(function VendorLogout() {
+  return <LogoutButton roleApp="vendor" />;
+});
+
+type CountBoxProps = { label: string; value: number; tone: ViewStyle; textTone: TextStyle };
+
+const CountBox = memo(function CountBox({ label, value, tone, textTone }: CountBoxProps) {
   return (
-    <View style={[styles.countBox, { backgroundColor: tone.bg }]} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.countValue, { color: tone.fg }]}>{value}</Text>
-      <Text style={[styles.countLabel, { color: tone.fg }]}>{label}</Text>
+    <View style={[styles.countBox, tone]} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[styles.countValue, textTone]}>{value}</Text>
+      <Text style={[styles.countLabel, textTone]}>{label}</Text>
     </View>
   );
-}
+});
+
+const toneStyles = StyleSheet.create({
+  active: { backgroundColor: Colors.primaryContainer },
+  activeText: { color: Colors.primary },
+  pending: { backgroundColor: Colors.secondaryContainer },
+  pendingText: { color: Colors.secondary },
+  done: { backgroundColor: Colors.tertiaryContainer },
+  doneText: { color: Colors.success },
+});
 
 const styles = StyleSheet.create({
   header: {

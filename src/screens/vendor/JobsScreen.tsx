@@ -29,6 +29,9 @@ export function JobsScreen({ navigation }: JobsStackScreenProps<'Jobs'>) {
   const summary = useMemo(() => summarizeJobs(assignments), [assignments]);
   const { refetch } = jobs;
   const refresh = useCallback(() => void refetch(), [refetch]);
+  const openNotifications = useCallback(() => navigation.navigate('VendorNotifications'), [navigation]);
+  const refreshing = jobs.isRefetching;
+  const headerRefresh = useMemo(() => ({ onRefresh: refresh, refreshing }), [refresh, refreshing]);
 
   const { run: runAccept } = accept;
   const { run: runReject } = reject;
@@ -84,22 +87,17 @@ export function JobsScreen({ navigation }: JobsStackScreenProps<'Jobs'>) {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <JobsHeader
         summary={summary}
-        onNotifications={() => navigation.navigate('VendorNotifications')}
-        refresh={{ onRefresh: refresh, refreshing: jobs.isRefetching }}
+        onNotifications={openNotifications}
+        refresh={headerRefresh}
       />
       <QueryList
         query={jobs}
         skeletonRows={4}
         errorFallback="Unable to load jobs."
-        header={<ListHeading />}
+        header={LIST_HEADING}
         rows={assignments}
         renderItem={renderItem}
-        empty={
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>No jobs assigned</Text>
-            <Text style={styles.emptyText}>New assignments will appear here once they are sent to you.</Text>
-          </View>
-        }
+        empty={EMPTY_PANEL}
       />
     </SafeAreaView>
   );
@@ -118,6 +116,19 @@ function ListHeading() {
       >
         <Text style={styles.filterText}>Filter</Text>
       </Pressable>
+    </View>
+  );
+}
+
+// Made once: the list keeps the same heading and empty panel across renders.
+const LIST_HEADING = <ListHeading />;
+const EMPTY_PANEL = <EmptyJobs />;
+
+function EmptyJobs() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>No jobs assigned</Text>
+      <Text style={styles.emptyText}>New assignments will appear here once they are sent to you.</Text>
     </View>
   );
 }

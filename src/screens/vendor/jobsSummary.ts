@@ -1,3 +1,5 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
 import type { Assignment } from '../../api/assignments';
 import { Colors } from '../../theme';
 
@@ -43,3 +45,15 @@ const OTHER_TONE: Tone = { bg: Colors.surfaceContainer, fg: Colors.textMuted };
 /** The status tag's colours by the service's wording of the job's status. */
 export const jobStatusTone = (label: string): Tone =>
   Object.hasOwn(JOB_STATUS_TONES, label) ? JOB_STATUS_TONES[label] : OTHER_TONE;
+
+const toneStyle = (tone: Tone): TextStyle => ({ backgroundColor: tone.bg, color: tone.fg });
+
+// One registered style per tone: the cards reuse them rather than resolving colours of their own.
+const JOB_STATUS_TONE_STYLES = StyleSheet.create(
+  Object.fromEntries(Object.entries(JOB_STATUS_TONES).map(([label, tone]) => [label, toneStyle(tone)])),
+);
+const OTHER_TONE_STYLE = StyleSheet.create({ other: toneStyle(OTHER_TONE) }).other;
+
+/** The status tag's colours as a style, by the same wording. */
+export const jobStatusToneStyle = (label: string) =>
+  Object.hasOwn(JOB_STATUS_TONE_STYLES, label) ? JOB_STATUS_TONE_STYLES[label] : OTHER_TONE_STYLE;
