@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type Vi
 import { Colors, Radius, Spacing, Type } from '../theme';
 import { AppIcon } from './AppIcon';
 
-export type ButtonVariant = 'primary' | 'outline' | 'warning' | 'destructive' | 'destructiveOutline';
+export type ButtonVariant = 'primary' | 'success' | 'outline' | 'warning' | 'destructive' | 'destructiveOutline';
 
 export type ButtonProps = {
   label: string;
@@ -30,6 +30,7 @@ type Palette = { background: string; border: string; text: string };
 
 const PALETTES: Record<ButtonVariant, Palette> = {
   primary: { background: Colors.primary, border: Colors.primary, text: '#fff' },
+  success: { background: Colors.success, border: Colors.success, text: '#fff' },
   outline: { background: Colors.surface, border: Colors.primary, text: Colors.primary },
   warning: { background: Colors.warning, border: Colors.warning, text: '#fff' },
   destructive: { background: Colors.danger, border: Colors.danger, text: '#fff' },

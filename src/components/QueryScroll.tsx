@@ -12,8 +12,6 @@ type QueryScrollProps<T> = {
   skeletonRows: number;
   errorFallback: string;
   children: (data: T) => ReactNode;
-  /** Shown in place of the content when the answer holds nothing to show. */
-  empty?: (data: T) => ReactNode | null;
 };
 
 // Room for the last row to scroll clear of the tab bar.
@@ -21,16 +19,15 @@ export const TAB_BAR_CLEARANCE = 90;
 
 /**
  * One of the states of a screen's data: the first-load placeholder, the error panel with
- * its retry, the empty panel, or the content in a scroll view with pull-to-refresh.
+ * its retry, or the content in a scroll view with pull-to-refresh.
  */
-export function QueryScroll<T>({ query, skeletonRows, errorFallback, children, empty }: QueryScrollProps<T>) {
+export function QueryScroll<T>({ query, skeletonRows, errorFallback, children }: QueryScrollProps<T>) {
   useRefreshOnReturn(query);
   if (query.isPending || query.isError) return queryState(query, skeletonRows, errorFallback);
-  const emptyPanel = empty?.(query.data) ?? null;
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={[styles.content, emptyPanel ? styles.grow : null]}
+      contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl
           refreshing={query.isRefetching}
@@ -40,7 +37,7 @@ export function QueryScroll<T>({ query, skeletonRows, errorFallback, children, e
         />
       }
     >
-      {emptyPanel ?? children(query.data)}
+      {children(query.data)}
     </ScrollView>
   );
 }
@@ -67,5 +64,4 @@ export function queryState(query: UseQueryResult<unknown>, skeletonRows: number,
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.bg },
   content: { paddingBottom: TAB_BAR_CLEARANCE },
-  grow: { flexGrow: 1 },
 });

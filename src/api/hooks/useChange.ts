@@ -21,18 +21,9 @@ export type ChangeHandlers<TResult> = {
 export type Change<TVars, TResult> = {
   /** Starts the change unless one is already running; false when it was refused as a repeat. */
   run: (vars: TVars, handlers?: ChangeHandlers<TResult>) => boolean;
-  /** Starts the change and settles with its result (rejects on failure, or when refused as a repeat). */
-  runAsync: (vars: TVars) => Promise<TResult>;
   isPending: boolean;
   reset: () => void;
 };
-
-export class ChangeAlreadyRunning extends Error {
-  constructor() {
-    super('A change is already running.');
-    this.name = 'ChangeAlreadyRunning';
-  }
-}
 
 type Flag = { current: boolean };
 
@@ -96,33 +87,24 @@ export function useChange<TVars = void, TResult = unknown>({
   });
   const { mutateAsync, reset, isPending } = mutation;
 
-  const runAsync = useCallback(
-    async (vars: TVars) => {
-      if (!claim(flag)) throw new ChangeAlreadyRunning();
-      try {
-        return await mutateAsync(vars);
-      } finally {
-        release(flag);
-      }
-    },
-    [mutateAsync, flag],
-  );
-
   const run = useCallback(
     (vars: TVars, handlers: ChangeHandlers<TResult> = {}) => {
-      if (flag.current) return false;
-      runAsync(vars).then(
+      if (!claim(flag)) return false;
+      // The guard is released before the reactions, so a reaction may start the next change.
+      mutateAsync(vars).then(
         (result) => {
+          release(flag);
           if (mounted.current) handlers.onSuccess?.(result);
         },
         (error: unknown) => {
+          release(flag);
           if (mounted.current) handlers.onError?.(error);
         },
       );
       return true;
     },
-    [runAsync, flag],
+    [mutateAsync, flag],
   );
 
-  return useMemo(() => ({ run, runAsync, isPending, reset }), [run, runAsync, isPending, reset]);
+  return useMemo(() => ({ run, isPending, reset }), [run, isPending, reset]);
 }

@@ -158,6 +158,7 @@ function DecisionFooter({ approving, rejecting, onApprove, onReject }: FooterPro
       <Button
         label="Approve"
         busyLabel="Approving..."
+        variant="success"
         busy={approving}
         disabled={deciding}
         onPress={onApprove}
@@ -263,6 +264,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   reject: { flex: 1 },
-  approve: { flex: 2, backgroundColor: Colors.success, borderColor: Colors.success },
+  approve: { flex: 2 },
   inFlight: { opacity: 0.6 },
 });

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTicketQuery, useTicketTimelineQuery } from '../../api/hooks/tickets';
 import type { Ticket, TicketState, TicketTimelineEntry } from '../../api/tickets';
-import { AppIcon, Button, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
+import { AppIcon, Button, type ButtonVariant,QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
@@ -30,12 +30,12 @@ export function ticketProgress(state: TicketState): number {
   }
 }
 
-type NextStep = { label: string; colour: string; route: 'Estimate' | 'HappyCode' };
+type NextStep = { label: string; variant: ButtonVariant; route: 'Estimate' | 'HappyCode' };
 
 function nextStepFor(state: TicketState): NextStep | undefined {
-  if (state === 'APPROVAL') return { label: 'Approve Estimate', colour: Colors.success, route: 'Estimate' };
+  if (state === 'APPROVAL') return { label: 'Approve Estimate', variant: 'success', route: 'Estimate' };
   if (state === 'DONE' || state === 'CLOSED') {
-    return { label: 'Enter Happy Code', colour: Colors.primary, route: 'HappyCode' };
+    return { label: 'Enter Happy Code', variant: 'primary', route: 'HappyCode' };
   }
   return undefined;
 }
@@ -114,8 +114,8 @@ function NextStepCard({ state, onOpen }: { state: TicketState; onOpen: (route: N
       <Text style={styles.cardLabel}>Next Step</Text>
       <Button
         label={next.label}
+        variant={next.variant}
         onPress={() => onOpen(next.route)}
-        style={{ backgroundColor: next.colour, borderColor: next.colour }}
       />
     </Card>
   );

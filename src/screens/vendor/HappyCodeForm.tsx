@@ -45,7 +45,14 @@ export function HappyCodeForm({ assignment, reference, digits, boxes, onDigit, f
         <DetailRow label="Unit" value={locationOf(assignment)} />
       </Card>
 
-      <Button label="Submit & Close Ticket" onPress={onSubmit} busy={verifying} disabled={!canSubmit} style={styles.submit} />
+      <Button
+        label="Submit & Close Ticket"
+        variant="success"
+        onPress={onSubmit}
+        busy={verifying}
+        disabled={!canSubmit}
+        style={styles.submit}
+      />
 
       <View style={styles.warning}>
         <Text style={styles.warningText}>Happy code is required. Only the ticket creator has this code.</Text>
@@ -82,7 +89,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md },
   rowLabel: { ...Type.bodySmall, color: Colors.textMuted },
   rowValue: { ...Type.bodyBold, color: Colors.text, flexShrink: 1, textAlign: 'right' },
-  submit: { alignSelf: 'stretch', backgroundColor: Colors.success, borderColor: Colors.success },
+  submit: { alignSelf: 'stretch' },
   warning: {
     alignSelf: 'stretch',
     backgroundColor: Colors.warningContainer,
