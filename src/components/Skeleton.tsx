@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
 
@@ -21,26 +21,37 @@ function pulse(opacity: Animated.Value, toValue: number) {
   return Animated.timing(opacity, { toValue, duration: HALF_CYCLE_MS, useNativeDriver: true });
 }
 
-export function Skeleton({ width, height, borderRadius = 8, style }: SkeletonProps) {
+const loadingProps = { accessible: true, accessibilityRole: 'progressbar', accessibilityLabel: 'Loading' } as const;
+
+function AnimatedSkeleton({ width, height, borderRadius = 8, style }: SkeletonProps) {
   const [opacity] = useState(() => new Animated.Value(LOW_OPACITY));
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([pulse(opacity, 1), pulse(opacity, LOW_OPACITY)]),
-    );
+    const loop = Animated.loop(Animated.sequence([pulse(opacity, 1), pulse(opacity, LOW_OPACITY)]));
     loop.start();
     return () => loop.stop();
   }, [opacity]);
 
-  return (
-    <Animated.View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={[styles.block, { width, height, borderRadius, opacity }, style]}
-    />
-  );
+  return <Animated.View {...loadingProps} style={[styles.block, { width, height, borderRadius, opacity }, style]} />;
 }
+
+// The web has no native driver: Animated would re-render every block on every frame and hold up
+// the answer the placeholder waits for. A CSS animation pulses without running any script.
+const cssPulse = {
+  opacity: LOW_OPACITY,
+  animationKeyframes: [{ '0%': { opacity: LOW_OPACITY }, '100%': { opacity: 1 } }],
+  animationDuration: `${HALF_CYCLE_MS}ms`,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+};
+const webStyles = Platform.OS === 'web' ? StyleSheet.create({ pulse: cssPulse as ViewStyle }) : undefined;
+
+function CssSkeleton({ width, height, borderRadius = 8, style }: SkeletonProps) {
+  return <View {...loadingProps} style={[styles.block, webStyles?.pulse, { width, height, borderRadius }, style]} />;
+}
+
+export const Skeleton = Platform.OS === 'web' ? CssSkeleton : AnimatedSkeleton;
 
 const styles = StyleSheet.create({
   block: {

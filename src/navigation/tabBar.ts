@@ -34,6 +34,9 @@ export function tabLabelSize(itemWidth: number, fontScale = 1): number {
 export function tabScreenOptions(bottomInset: number, labelSize = TAB_LABEL_SIZE): BottomTabNavigationOptions {
   return {
     headerShown: false,
+    // The bar never hides, yet it "shows" itself with a 250 ms animation on mount; on the web
+    // that runs in script every frame, just when the first screen's answer arrives.
+    tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
     tabBarActiveTintColor: Colors.primary,
     tabBarInactiveTintColor: Colors.textPlaceholder,
     tabBarStyle: {
