@@ -9,7 +9,7 @@ import { Colors } from '../theme';
  * up to a window of five screens (the visible one and two either side): a long list keeps
  * about three screens of rows mounted at rest.
  */
-export const LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+export const LIST_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
 type Row = { id?: unknown };
 

@@ -71,9 +71,8 @@ describe('JobsScreen actions', () => {
   it('offers the action that fits each state, with accept and reject on a new offer', async () => {
     serveAssignments([
       assignment({ id: 'offer', state: 'PENDING', ticketState: 'ESTIMATE', ticketTitle: 'Offer' }),
-      assignment({ id: 'est', ticketState: 'ESTIMATE', ticketTitle: 'Estimate job' }),
+      assignment({ id: 'est', ticketState: 'ESTIMATE', ticketTitle: null }),
       assignment({ id: 'done', ticketState: 'DONE', ticketTitle: 'Done job' }),
-      assignment({ id: 'open', ticketState: 'IN_PROGRESS', ticketTitle: null }),
     ]);
     renderJobs();
     expect(await screen.findByRole('button', { name: 'Accept job' })).toBeTruthy();
@@ -84,6 +83,13 @@ describe('JobsScreen actions', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Verify Happy Code' }));
     expect(await screen.findByText('VendorHappyCode done')).toBeTruthy();
+  });
+
+  it('offers "Open Job" on a job in progress, which opens it', async () => {
+    serveAssignments([assignment({ id: 'open', ticketState: 'IN_PROGRESS', ticketTitle: 'Open job' })]);
+    renderJobs();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open Job' }));
+    expect(await screen.findByText('JobDetail open')).toBeTruthy();
   });
 
   it('opens the accepted job only after the list has refetched', async () => {
