@@ -26,7 +26,7 @@ export function useRentReminder(onPayNowPush: () => void) {
   const reminder = useRentReminderQuery();
   const markOnService = useMarkReminderPresented();
   const [shown, setShown] = useState<NotificationItem | null>(null);
-  const lastPresentedId = useRef<string | null>(null);
+  const [presentedId, setPresentedId] = useState<string | null>(null);
   const refetchReminder = reminder.refetch;
   const payNowPush = useRef(onPayNowPush);
   useEffect(() => {
@@ -51,13 +51,16 @@ export function useRentReminder(onPayNowPush: () => void) {
     };
   }, [refetchReminder]);
 
+  // A new reminder pops up in the render its answer arrives with, not in a second one after it.
   const pending = reminder.data;
-  useEffect(() => {
-    if (!pending || pending.id === lastPresentedId.current || pending.id === shown?.id) return;
-    lastPresentedId.current = pending.id;
+  if (pending && pending.id !== presentedId) {
+    setPresentedId(pending.id);
     setShown(pending);
-    announce(player);
-  }, [pending, shown, player]);
+  }
+  const shownId = shown?.id;
+  useEffect(() => {
+    if (shownId) announce(player);
+  }, [shownId, player]);
 
   const markPresented = useCallback(() => {
     if (!shown) return;
