@@ -41,7 +41,8 @@ export function VendorHappyCodeScreen({ navigation, route }: JobsStackScreenProp
       return <ErrorState title="Happy code unavailable" message={generateFailureText(issue.error, ref)} onRetry={restart} />;
     }
     if (!assignment) return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
-    if (!issue.isDone) {
+    // The check refetches the job, which is CLOSED once the code is accepted: the form stays until the screen leaves.
+    if (!issue.isDone && !entry.verifying) {
       return <CenteredNotice title="Happy code not ready" message="A happy code can only be entered after the ticket reaches DONE." />;
     }
     return (
@@ -52,7 +53,7 @@ export function VendorHappyCodeScreen({ navigation, route }: JobsStackScreenProp
         boxes={entry.boxes}
         onDigit={entry.enterDigit}
         failure={entry.failure}
-        canSubmit={entry.complete && !entry.verifying}
+        canSubmit={entry.complete}
         verifying={entry.verifying}
         onSubmit={() => entry.submit(assignment.ticketId)}
       />

@@ -20,6 +20,8 @@ export function useHappyCodeEntry(reference: string, { onRefresh, onVerified }: 
   const verify = useVerifyHappyCodeChange();
   const [verifyError, setVerifyError] = useState<unknown>(null);
   const [digits, setDigits] = useState<string[]>([...EMPTY_DIGITS]);
+  // Accepted: the screen is on its way to the job and shows nothing of the closed ticket meanwhile.
+  const [verified, setVerified] = useState(false);
   const boxes = useRef<(TextInput | null)[]>([]);
   const code = digits.join('');
 
@@ -35,10 +37,12 @@ export function useHappyCodeEntry(reference: string, { onRefresh, onVerified }: 
     verify.run(
       { ticketId, code },
       {
-        onSuccess: () =>
+        onSuccess: () => {
+          setVerified(true);
           void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success)
             .catch(() => undefined)
-            .then(onVerified),
+            .then(onVerified);
+        },
         onError: setVerifyError,
       },
     );
@@ -65,7 +69,8 @@ export function useHappyCodeEntry(reference: string, { onRefresh, onVerified }: 
     boxes,
     enterDigit,
     complete: code.length === CODE_LENGTH,
-    verifying: verify.isPending,
+    /** The check is running, or it passed and the screen is leaving. */
+    verifying: verify.isPending || verified,
     submit,
     failure: failure(),
     clearFailure: () => setVerifyError(null),

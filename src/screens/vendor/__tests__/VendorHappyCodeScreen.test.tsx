@@ -150,6 +150,26 @@ describe('VendorHappyCodeScreen', () => {
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
   });
 
+  it('keeps the form, not a "not ready" notice, while the closed job refetches on the way out', async () => {
+    const calls = serve({ ticketState: 'DONE' });
+    server.use(
+      http.get(apiUrl('/assignments/as-1'), () => {
+        calls.assignment += 1;
+        return HttpResponse.json(envelope(assignment({ ticketState: calls.verify.length > 0 ? 'CLOSED' : 'DONE' })));
+      }),
+    );
+    // The success buzz never ends here: the screen stays where it is after the check.
+    jest.mocked(Haptics.notificationAsync).mockReturnValueOnce(new Promise(() => undefined));
+    renderHappyCode();
+    await screen.findByText('Verify Completion');
+    typeCode('654321');
+    fireEvent.press(submit());
+    await waitFor(() => expect(Haptics.notificationAsync).toHaveBeenCalled());
+    expect(calls.assignment).toBeGreaterThan(1);
+    expect(screen.queryByText('Happy code not ready')).toBeNull();
+    expect(submit()).toBeDisabled();
+  });
+
   it('falls back to the generic text when the service gives no reason, never the HTTP library\'s words', async () => {
     serve({ ticketState: 'DONE' }, { verify: [() => new HttpResponse(null, { status: 500 })] });
     renderHappyCode();
