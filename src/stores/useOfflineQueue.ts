@@ -34,13 +34,7 @@ export function useOfflineQueue(): UserOfflineQueue {
     },
     [storeRemove, userId],
   );
-  const removeWhere = useCallback(
-    (matches: (item: OfflineQueueItem) => boolean) =>
-      itemsOf(useOfflineQueueStore.getState().items, userId)
-        .filter(matches)
-        .forEach((item) => storeRemove(item.id)),
-    [storeRemove, userId],
-  );
+  const removeWhere = useOfflineQueueRemoveWhere();
   const clear = useCallback(() => {
     if (userId) storeClear(userId);
   }, [storeClear, userId]);
@@ -61,5 +55,18 @@ export function useOfflineQueueEnqueue(): UserOfflineQueue['enqueue'] {
   return useCallback(
     (item: Omit<NewOfflineQueueItem, 'userId'>) => storeEnqueue({ ...item, userId }),
     [storeEnqueue, userId],
+  );
+}
+
+/** Removes the signed-in user's matching items, for screens that need not follow the items. */
+export function useOfflineQueueRemoveWhere(): UserOfflineQueue['removeWhere'] {
+  const userId = useSessionUserKey();
+  const storeRemove = useOfflineQueueStore((state) => state.remove);
+  return useCallback(
+    (matches: (item: OfflineQueueItem) => boolean) =>
+      itemsOf(useOfflineQueueStore.getState().items, userId)
+        .filter(matches)
+        .forEach((item) => storeRemove(item.id)),
+    [storeRemove, userId],
   );
 }

@@ -5,9 +5,9 @@ import { toApiError } from '../../api/errors';
 import { useJobChange, useStartProofOfWorkChange } from '../../api/hooks/assignments';
 import { showAlert } from '../../platform/alert';
 import { type CompletionFields, EMPTY_COMPLETION_FIELDS, useCompletionDraftsStore } from '../../stores/completionDrafts';
-import { useOfflineQueue } from '../../stores/useOfflineQueue';
+import { useOfflineQueueRemoveWhere } from '../../stores/useOfflineQueue';
 import { isFinishedRecord } from './jobStates';
-import { saveFailureMessage, saveOutcomeAlert, saveProofOfWork } from './proofOfWork';
+import { type ProofOfWorkInput, saveFailureMessage, saveOutcomeAlert, saveProofOfWork } from './proofOfWork';
 import { type ProofPhotos, useProofPhotos } from './useProofPhotos';
 
 export type ProofOfWorkFlow = {
@@ -38,7 +38,7 @@ const fieldsOf = (record: WorkCompletion): CompletionFields => ({
  */
 export function useProofOfWorkFlow(assignment: Assignment, openHappyCode: () => void): ProofOfWorkFlow {
   const photos = useProofPhotos(assignment);
-  const { removeWhere } = useOfflineQueue();
+  const removeWhere = useOfflineQueueRemoveWhere();
   const draft = useCompletionDraftsStore((state) => state.drafts[assignment.id]);
   const keepDraft = useCompletionDraftsStore((state) => state.keep);
   const dropDraft = useCompletionDraftsStore((state) => state.drop);
@@ -46,7 +46,14 @@ export function useProofOfWorkFlow(assignment: Assignment, openHappyCode: () => 
   const [formOpen, setFormOpen] = useState(false);
   const [heldRecord, setHeldRecord] = useState<WorkCompletion | null>(null);
   const startChange = useStartProofOfWorkChange();
-  const saveChange = useJobChange(saveProofOfWork);
+  // The job's photo reminders and typed notes go with a saved record, even when the vendor has
+  // left the screen before the service answered.
+  const saveChange = useJobChange(async (save: ProofOfWorkInput) => {
+    const result = await saveProofOfWork(save);
+    removeWhere((item) => item.kind === 'vendor_work_photo' && item.metadata.assignmentId === assignment.id);
+    dropDraft(assignment.id);
+    return result;
+  });
 
   const setFields = (next: CompletionFields) => {
     setFieldsState(next);
@@ -84,9 +91,7 @@ export function useProofOfWorkFlow(assignment: Assignment, openHappyCode: () => 
         onSuccess: (result) => {
           setHeldRecord(result.record);
           setFormOpen(false);
-          removeWhere((item) => item.kind === 'vendor_work_photo' && item.metadata.assignmentId === assignment.id);
           photos.clearPhotos();
-          dropDraft(assignment.id);
           const outcome = saveOutcomeAlert(result);
           showAlert(outcome.title, outcome.message);
         },

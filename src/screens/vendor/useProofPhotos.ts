@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Assignment } from '../../api/assignments';
 import { showAlert } from '../../platform/alert';
 import { captureAlertFor, captureLivePhoto } from '../../platform/camera';
-import { useOfflineQueue } from '../../stores/useOfflineQueue';
+import { useOfflineQueueEnqueue } from '../../stores/useOfflineQueue';
 import { referenceOf } from './assignmentText';
 import { type PendingPhoto, pendingPhotoFrom, type PhotoStage, type UploadMemory } from './proofOfWork';
 
@@ -21,7 +21,7 @@ const CAMERA_UNAVAILABLE = { title: 'Camera Unavailable', message: 'Dwellora cou
 
 /** Live JPEG capture per evidence stage; each accepted photo leaves a local queue reminder. */
 export function useProofPhotos(assignment: Assignment | undefined): ProofPhotos {
-  const { enqueue } = useOfflineQueue();
+  const enqueue = useOfflineQueueEnqueue();
   const sent = useRef(new Set<string>());
   const uploaded = useMemo<UploadMemory>(
     () => ({ has: (key) => sent.current.has(key), add: (key) => void sent.current.add(key) }),

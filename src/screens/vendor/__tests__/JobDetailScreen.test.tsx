@@ -337,6 +337,33 @@ describe('JobDetailScreen proof of work', () => {
     expect(screen.getByText('Pending local photos: 0 before / 0 after')).toBeTruthy();
   });
 
+  it("clears the job's photo reminders and typed notes when the save lands after the screen closed", async () => {
+    serveAssignment(assignment({ ticketState: 'DONE' }));
+    serveProofOfWork({ isComplete: true });
+    let submitting = false;
+    let release: () => void = () => undefined;
+    server.use(
+      http.post(apiUrl('/work-completions/wc-1/submit'), async () => {
+        submitting = true;
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(envelope(workCompletion({ status: 'SUBMITTED' })));
+      }),
+    );
+    const view = renderDetail();
+    await screen.findByText('Work Photos');
+    await capture('before', 'before-1.jpg', 1);
+    await openForm('Continue Proof of Work');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' }));
+    await waitFor(() => expect(submitting).toBe(true));
+    expect(useOfflineQueueStore.getState().items).toHaveLength(1);
+    expect(useCompletionDraftsStore.getState().drafts['as-1']).toBeDefined();
+
+    view.unmount();
+    release();
+    await waitFor(() => expect(useOfflineQueueStore.getState().items).toEqual([]));
+    expect(useCompletionDraftsStore.getState().drafts['as-1']).toBeUndefined();
+  });
+
   it('keeps the save disabled while the summary is only spaces', async () => {
     serveAssignment(assignment({ ticketState: 'DONE' }));
     serveProofOfWork();
