@@ -28,7 +28,11 @@ export function useRefreshOnReturn(query: Refreshable, enabled = Platform.OS ===
       // Visibility and window focus often arrive together: join a running fetch.
       if (current.isStale && !current.isFetching) void current.refetch({ cancelRefetch: false });
     };
-    const offForeground = onAppForeground(refreshIfStale);
+    // Tabs and covered screens stay mounted: only the screen in front refreshes when the app
+    // returns; the others do when they are shown again.
+    const offForeground = onAppForeground(() => {
+      if (navigation?.isFocused() ?? true) refreshIfStale();
+    });
     const offFocus = navigation?.addListener('focus', refreshIfStale);
     return () => {
       offForeground();

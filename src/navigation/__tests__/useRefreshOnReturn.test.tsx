@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { Platform, Pressable, Text } from 'react-native';
+import { AppState, Platform, Pressable, Text } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { apiUrl, envelope } from '../../test/api';
@@ -74,6 +74,23 @@ describe('useRefreshOnReturn', () => {
     expect(requests()).toBe(1);
     await markStale();
     await goAndReturn();
+    expect(await screen.findByText('answer 2')).toBeOnTheScreen();
+    expect(requests()).toBe(2);
+  });
+
+  it('on the web leaves a covered screen alone when the app returns, and refreshes it once shown', async () => {
+    const { requests, markStale } = await showList('web');
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await screen.findByRole('button', { name: 'Back' });
+    await markStale();
+    await act(async () => {
+      for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+        if (type === 'change') listener('active');
+      }
+    });
+    await act(() => delay(30));
+    expect(requests()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('answer 2')).toBeOnTheScreen();
     expect(requests()).toBe(2);
   });
