@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOwnerDashboardQuery } from '../../api/hooks/owner';
 import { QueryScroll } from '../../components';
 import type { OwnerTabRoute, PortfolioScreenProps } from '../../navigation/ownerTypes';
-import { formatCurrency } from '../../utils/format';
+import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
 import { useCurrencyFormatAhead } from '../../utils/useCurrencyFormatAhead';
 import { ownerStyles } from './ownerStyles';
 import { portfolioSubtitle } from './portfolio';
@@ -17,7 +17,7 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps) {
   const query = useOwnerDashboardQuery();
   const summary = query.data?.summary;
   const loaded = query.isSuccess;
-  const currency = summary?.currency || 'INR';
+  const currency = summary?.currency || DEFAULT_CURRENCY;
   const countryCode = summary?.countryCode;
   useCurrencyFormatAhead({ currency, countryCode });
   // Kept across renders, so the rows and shortcuts are not drawn again when nothing they show changed.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OwnerPropertyStatement, OwnerStatement } from '../../api/owner';
 import { Card } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
-import { formatCurrency } from '../../utils/format';
+import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
 import { Badge } from './Badge';
 import { getOccupancyBg, getOccupancyColor } from './occupancy';
 import { ownerStyles } from './ownerStyles';
@@ -16,7 +16,7 @@ type FormatAmount = (amount: number | null | undefined) => string;
 export function StatementBody({ statement }: { statement: OwnerStatement | null | undefined }) {
   const summary = statement?.summary;
   const money: FormatAmount = (amount) =>
-    formatCurrency(amount ?? 0, { currency: summary?.currency || 'INR', countryCode: summary?.countryCode });
+    formatCurrency(amount ?? 0, { currency: summary?.currency || DEFAULT_CURRENCY, countryCode: summary?.countryCode });
   const totalIncome = (summary?.grossRentalIncome ?? 0) + (summary?.lateFeeCollections ?? 0);
 
   return (

@@ -8,7 +8,7 @@ import { useAssignmentQuery, useSubmitEstimateChange } from '../../api/hooks/ass
 import { Button, Card, CenteredLoading, CenteredNotice, ErrorState, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';
-import { formatCurrency } from '../../utils/format';
+import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
 
 const DEFAULT_ESTIMATED_TIME = '2-3 hours';
@@ -89,7 +89,7 @@ function EstimateForm({ assignment, fields, onChange, submitting, onSubmit }: Fo
   const setEstimatedTime = (text: string) => onChange({ ...fields, estimatedTime: text });
   const setScope = (text: string) => onChange({ ...fields, scope: text });
   const amount = parseCost(cost);
-  const currency = assignment.currency || 'INR';
+  const currency = assignment.currency || DEFAULT_CURRENCY;
   const country = assignment.countryCode || undefined;
   const canSubmit =
     Boolean(assignment.ticketId) && Number.isFinite(amount) && amount > 0 && scope.trim().length >= MIN_SCOPE_LENGTH;

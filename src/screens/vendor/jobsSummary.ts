@@ -2,6 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { Assignment } from '../../api/assignments';
 import { Colors } from '../../theme';
+import { DEFAULT_CURRENCY } from '../../utils/format';
 
 export type JobsSummary = {
   active: number;
@@ -21,14 +22,14 @@ export function summarizeJobs(assignments: Assignment[]): JobsSummary {
     active: assignments.filter((a) => a.state !== 'REJECTED' && a.ticketState !== 'CLOSED').length,
     pending: assignments.filter((a) => a.state === 'PENDING' || a.ticketState === 'APPROVAL').length,
     done: assignments.filter((a) => a.ticketState === 'DONE' || a.ticketState === 'CLOSED').length,
-    currency: assignments.find((a) => a.currency)?.currency || 'INR',
+    currency: assignments.find((a) => a.currency)?.currency || DEFAULT_CURRENCY,
     country: assignments.find((a) => a.countryCode)?.countryCode || undefined,
     vendorName: firstName ?? 'Vendor',
     initials: firstName ? firstName.slice(0, 2).toUpperCase() : 'VN',
   };
 }
 
-export type Tone = { bg: string; fg: string };
+type Tone = { bg: string; fg: string };
 
 const JOB_STATUS_TONES: Record<string, Tone> = {
   'New Assignment': { bg: Colors.secondaryContainer, fg: Colors.secondary },
@@ -42,10 +43,6 @@ const JOB_STATUS_TONES: Record<string, Tone> = {
 };
 const OTHER_TONE: Tone = { bg: Colors.surfaceContainer, fg: Colors.textMuted };
 
-/** The status tag's colours by the service's wording of the job's status. */
-export const jobStatusTone = (label: string): Tone =>
-  Object.hasOwn(JOB_STATUS_TONES, label) ? JOB_STATUS_TONES[label] : OTHER_TONE;
-
 const toneStyle = (tone: Tone): TextStyle => ({ backgroundColor: tone.bg, color: tone.fg });
 
 // One registered style per tone: the cards reuse them rather than resolving colours of their own.
@@ -54,6 +51,6 @@ const JOB_STATUS_TONE_STYLES = StyleSheet.create(
 );
 const OTHER_TONE_STYLE = StyleSheet.create({ other: toneStyle(OTHER_TONE) }).other;
 
-/** The status tag's colours as a style, by the same wording. */
+/** The status tag's colours as a style, by the service's wording of the job's status. */
 export const jobStatusToneStyle = (label: string) =>
   Object.hasOwn(JOB_STATUS_TONE_STYLES, label) ? JOB_STATUS_TONE_STYLES[label] : OTHER_TONE_STYLE;

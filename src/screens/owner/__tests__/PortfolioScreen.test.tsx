@@ -46,8 +46,8 @@ describe('PortfolioScreen', () => {
     expect(screen.getByText('9.9%')).toBeTruthy();
     expect(screen.getByText('Latest month')).toBeTruthy();
     expect(screen.getByText('₹80,000')).toBeTruthy();
-    // The largest adjusted month, 83200, gives a top of 100000.
-    expect(screen.getByText('100K')).toBeTruthy();
+    // The largest adjusted month, 83200, gives a top of 100000. The plot is drawn a frame after the figures.
+    expect(await screen.findByText('100K')).toBeTruthy();
     expect(heightOf('earnings-bar-2025-01')).toBeCloseTo((62400 / 100000) * 112);
     expect(heightOf('earnings-bar-2025-04')).toBeCloseTo((83200 / 100000) * 112);
   });
@@ -59,7 +59,8 @@ describe('PortfolioScreen', () => {
     const badge = await screen.findByText('90%');
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ color: Colors.warning, backgroundColor: Colors.warningContainer });
     expect(screen.getByText('Pune · 7/8 occupied')).toBeTruthy();
-    expect(screen.getByText('6/6 occupied')).toBeTruthy();
+    // The later rows follow a frame after the first.
+    expect(await screen.findByText('6/6 occupied')).toBeTruthy();
   });
 
   it('switches to the statements tab from its shortcut and offers sign-out', async () => {
