@@ -1,4 +1,4 @@
-import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -18,16 +18,9 @@ export type OwnerTabParamList = {
 
 export type OwnerTabRoute = keyof OwnerTabParamList;
 
-/** The tab bar's navigation, for screens that switch tabs. */
-export type OwnerTabNavigation = BottomTabNavigationProp<OwnerTabParamList>;
-
 type InTab<Stack extends Record<string, object | undefined>, Route extends keyof Stack & string> = CompositeScreenProps<
   NativeStackScreenProps<Stack, Route>,
   BottomTabScreenProps<OwnerTabParamList>
 >;
 
 export type PortfolioScreenProps = InTab<PortfolioStackParamList, 'Portfolio'>;
-export type ApprovalsScreenProps = InTab<ApprovalsStackParamList, 'Approvals'>;
-export type StatementsScreenProps = InTab<StatementsStackParamList, 'Statements'>;
-export type MaintenanceScreenProps = InTab<MaintenanceStackParamList, 'Maintenance'>;
-export type OwnerAlertsScreenProps = BottomTabScreenProps<OwnerTabParamList, 'AlertsTab'>;

@@ -31,6 +31,7 @@ export function MonthSelector({ month, onChange }: MonthSelectorProps) {
         accessibilityLabel="Next month"
         accessibilityHint="Shows the statement of the month after"
         disabled={atCurrentMonth}
+        aria-disabled={atCurrentMonth}
         onPress={() => onChange(nextMonth(month))}
         style={[styles.arrow, atCurrentMonth && styles.arrowDisabled]}
       >

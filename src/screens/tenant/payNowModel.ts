@@ -38,7 +38,7 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 const MAX_MINOR_DIGITS = 15;
 
 /** How many decimals the currency's smallest unit has, at most the two every amount is shown with. */
-export function minorUnitDigits(currency: string): number {
+function minorUnitDigits(currency: string): number {
   try {
     const { maximumFractionDigits } = new Intl.NumberFormat('en-US', { style: 'currency', currency }).resolvedOptions();
     return Math.min(maximumFractionDigits ?? 2, 2);
@@ -52,7 +52,7 @@ export function minorUnitDigits(currency: string): number {
  * written so that 12.345 becomes 12.35 as it is shown. Undefined when it is not a number, or
  * when a number could not hold the result digit for digit.
  */
-export function roundDecimalText(text: string, digits: number): number | undefined {
+function roundDecimalText(text: string, digits: number): number | undefined {
   const match = DECIMAL.exec(text.trim());
   if (!match || (match[2] === '' && !match[3])) return undefined;
   const [, sign, whole, fraction = ''] = match;
@@ -64,7 +64,7 @@ export function roundDecimalText(text: string, digits: number): number | undefin
 }
 
 /** An amount the service sent, on the same footing as a typed one. */
-export function roundAmount(amount: number, digits: number): number | undefined {
+function roundAmount(amount: number, digits: number): number | undefined {
   if (!Number.isFinite(amount)) return undefined;
   const text = String(amount);
   // Exponent forms are only this far from 1: beyond what a payment can be, or below a cent.

@@ -10,7 +10,6 @@ import { registerTenantPushNotifications } from '../../notifications/push';
 import { RENT_REMINDER_CHIME } from '../../notifications/sounds';
 import { quietly } from '../../utils/quietly';
 
-export { REMINDER_POLL_MS } from '../../api/hooks/tenant';
 export const REMINDER_CHIME_VOLUME = 0.35;
 
 function announce(player: AudioPlayer): void {
