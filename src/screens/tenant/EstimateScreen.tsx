@@ -49,14 +49,9 @@ export function EstimateScreen({ navigation, route }: TicketScreenProps<'Estimat
     if (tenantId) void estimates.refetch();
   };
   const refreshing = scope.isRefetching || estimates.isRefetching;
-  useRefreshOnReturn({
-    isStale: scope.isStale || (Boolean(tenantId) && estimates.isStale),
-    isFetching: scope.isFetching || estimates.isFetching,
-    refetch: async () => {
-      await Promise.all([scope.refetch({ cancelRefetch: false }), tenantId ? estimates.refetch({ cancelRefetch: false }) : null]);
-      return scope;
-    },
-  });
+  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
+  useRefreshOnReturn(scope);
+  useRefreshOnReturn(estimates);
   const [shown, setShown] = useShownEstimate(pendingEstimateFor(estimates.data, id), deciding);
   const loadFailure = scope.error ?? estimates.error;
 

@@ -79,11 +79,10 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     if (tenantId) void refetchLedger();
   }, [refetchScope, refetchTickets, refetchLedger, tenantId]);
   const refresh = useMemo(() => ({ onRefresh: refetchAll, refreshing }), [refetchAll, refreshing]);
-  useRefreshOnReturn({
-    isStale: queries.some((query) => query.isStale),
-    isFetching: queries.some((query) => query.isFetching),
-    refetch: () => Promise.all(queries.map((query) => query.refetch({ cancelRefetch: false }))).then(() => scope),
-  });
+  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
+  useRefreshOnReturn(scope);
+  useRefreshOnReturn(tickets);
+  useRefreshOnReturn(ledger);
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   useCurrencyFormatAhead({ currency, countryCode: country });

@@ -34,14 +34,9 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
     if (tenantId) void refetchLedger();
   }, [refetchScope, refetchLedger, tenantId]);
   const refreshing = scope.isRefetching || ledger.isRefetching;
-  useRefreshOnReturn({
-    isStale: scope.isStale || (Boolean(tenantId) && ledger.isStale),
-    isFetching: scope.isFetching || ledger.isFetching,
-    refetch: async () => {
-      await Promise.all([scope.refetch({ cancelRefetch: false }), tenantId ? ledger.refetch({ cancelRefetch: false }) : null]);
-      return scope;
-    },
-  });
+  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
+  useRefreshOnReturn(scope);
+  useRefreshOnReturn(ledger);
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   // One writer while the locale stays, so that the entry rows keep their memo.

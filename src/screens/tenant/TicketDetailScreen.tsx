@@ -49,14 +49,9 @@ export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'Tic
     void timeline.refetch();
   };
   const refreshing = ticket.isRefetching || timeline.isRefetching;
-  useRefreshOnReturn({
-    isStale: Boolean(id) && (ticket.isStale || timeline.isStale),
-    isFetching: ticket.isFetching || timeline.isFetching,
-    refetch: async () => {
-      await Promise.all([ticket.refetch({ cancelRefetch: false }), timeline.refetch({ cancelRefetch: false })]);
-      return ticket;
-    },
-  });
+  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
+  useRefreshOnReturn(ticket);
+  useRefreshOnReturn(timeline);
 
   let content;
   let shown: Ticket | undefined;
