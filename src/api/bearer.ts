@@ -26,6 +26,12 @@ function originOf(url: string | URL): string | null {
   }
 }
 
+/** Whether `url` is on the service's own origin. */
+export function isServiceUrl(url: string | URL): boolean {
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(API_URL);
+}
+
 function trustedOrigins(scope: BearerScope): string[] {
   const service = originOf(API_URL);
   const origins = service ? [service] : [];

@@ -2,7 +2,7 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { API_URL } from '../api/apiUrl';
+import { isServiceUrl } from '../api/bearer';
 
 /** A local file for a multipart upload: its address on the device, the name and type to send. */
 export type LocalFilePart = { uri: string; name: string; type: string };
@@ -29,14 +29,6 @@ function cacheDirectory(): string | null {
 /** A phone needs its cache directory; the web hands files to the browser's downloads instead. */
 export function hasDownloadStorage(): boolean {
   return isWeb() || cacheDirectory() !== null;
-}
-
-function isServiceAddress(url: string): boolean {
-  try {
-    return API_URL !== '' && new URL(url).origin === new URL(API_URL).origin;
-  } catch {
-    return false;
-  }
 }
 
 async function downloadToCache(url: string, fileName: string, headers: Record<string, string>) {
@@ -84,7 +76,7 @@ export async function downloadNamedFile(
   headers: Record<string, string>,
 ): Promise<DownloadedFile> {
   // The headers carry the session's credentials: they go to the service and nowhere else.
-  if (!isServiceAddress(url)) throw new Error('Files are only downloaded from the Dwellora service.');
+  if (!isServiceUrl(url)) throw new Error('Files are only downloaded from the Dwellora service.');
   return isWeb() ? saveDownloadInBrowser(url, fileName, headers) : downloadToCache(url, fileName, headers);
 }
 
