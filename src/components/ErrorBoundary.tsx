@@ -2,9 +2,8 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
+import { ERROR_TONE } from './ErrorState';
 import { StatePanel } from './StatePanel';
-
-const CRASH_TONE = { fill: Colors.dangerContainer, outline: Colors.danger, glyph: Colors.danger };
 
 export type ErrorBoundaryProps = {
   children: ReactNode;
@@ -24,7 +23,7 @@ export function CrashNotice({ onStartAgain }: { onStartAgain: () => void }) {
     <View style={styles.page} accessibilityRole="alert">
       <StatePanel
         icon="alert-circle-outline"
-        tone={CRASH_TONE}
+        tone={ERROR_TONE}
         title="Something went wrong"
         message="This screen could not be shown. Start again to go back to the first screen."
         action={{

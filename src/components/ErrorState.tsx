@@ -10,7 +10,8 @@ export type ErrorStateProps = {
   secondaryAction?: { label: string; onPress: () => void };
 };
 
-const ERROR_TONE = { fill: Colors.dangerContainer, outline: Colors.danger, glyph: Colors.danger };
+/** The danger colours of an error panel; the crash notice wears them too. */
+export const ERROR_TONE = { fill: Colors.dangerContainer, outline: Colors.danger, glyph: Colors.danger };
 
 export function ErrorState({ title = 'Something went wrong', message, onRetry, secondaryAction }: ErrorStateProps) {
   const action = onRetry
