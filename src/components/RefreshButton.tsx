@@ -1,7 +1,6 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Colors } from '../theme';
-import { AppIcon } from './AppIcon';
+import { IconButton } from './IconButton';
 
 export type RefreshButtonProps = {
   onRefresh: () => void;
@@ -14,22 +13,12 @@ export type RefreshButtonProps = {
 export function RefreshButton({ onRefresh, refreshing, visible = Platform.OS === 'web' }: RefreshButtonProps) {
   if (!visible) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      glyph="refresh-outline"
       accessibilityLabel="Refresh"
       accessibilityHint="Loads the latest data"
-      aria-busy={refreshing}
-      aria-disabled={refreshing}
-      disabled={refreshing}
+      busy={refreshing}
       onPress={onRefresh}
-      style={({ pressed }) => [styles.button, (pressed || refreshing) && styles.dimmed]}
-    >
-      <AppIcon name="refresh-outline" size={22} color={Colors.textDefault} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
-});
