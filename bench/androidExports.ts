@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { metroCacheEnv } from '../scripts/metroCache';
+import { filesUnder, gzipped } from './webExports';
 
 /** `expo export --platform android`: the Hermes bytecode bundle a phone downloads with the app. */
 export function exportAndroid(projectDir: string, outDir: string, cacheName: string, env: Record<string, string> = {}): void {
@@ -18,15 +18,6 @@ export function exportAndroid(projectDir: string, outDir: string, cacheName: str
     throw new Error(`android export failed in ${projectDir}:\n${output.slice(-25).join('\n')}`);
   }
 }
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file) : [file];
-  });
-}
-
-const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 export type AndroidSize = { bundleGzip: number; bundleFiles: number; fontGzip: number };
 

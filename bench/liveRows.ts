@@ -1,17 +1,14 @@
 import { launchBrowser } from '../e2e/harness/browser';
 import { BENCH_API_URL, startBenchService } from './liveService';
 import { measureTrips, TRIPS } from './memoryTrips';
-import { notMeasured, type Row, times } from './report';
+import { log, notMeasured, reason, type Row, spread, times } from './report';
 import { serveExport } from './signInTiming';
 import { measureSignIn, TARGETS, type WaterfallRun } from './signInWaterfall';
 import { median } from './stats';
 
 export const LIVE_TARGETS = { answerToPaintMs: 150, heapRatio: 1.1 };
 
-const log = (line: string) => process.stdout.write(`${line}\n`);
-const reason = (error: unknown) => ((error as Error).message ?? String(error)).split('\n')[0];
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 
 function waterfallMeasure(label: string, runs: number) {
   return `Sign-in → ${label}, Chromium, CPU 4× slower (median of ${runs})`;
@@ -36,7 +33,7 @@ export async function liveRows(appDir: string | undefined, runs: number, exportE
   const memoryMeasure = (label: string) => `Memory, ${label}, heap after forced GC, 50 vs 5 round trips`;
   const heapTarget = `≤ ${LIVE_TARGETS.heapRatio}× the 5-trip heap`;
   const skipped = (why: string): Row[] => [
-    ...TARGETS.map((target) => notMeasured(waterfallMeasure(target.label, runs), `depth ${target.floor.length}, ≤ 150 ms`, why)),
+    ...TARGETS.map((target) => notMeasured(waterfallMeasure(target.label, runs), `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`, why)),
     ...TRIPS.map((trip) => notMeasured(memoryMeasure(trip.label), heapTarget, why)),
   ];
   if (!appDir) return skipped(exportError ?? 'no export');
@@ -61,7 +58,7 @@ export async function liveRows(appDir: string | undefined, runs: number, exportE
         }
         rows.push(waterfallRow(target.label, target.floor, results));
       } catch (error) {
-        rows.push(notMeasured(waterfallMeasure(target.label, runs), `depth ${target.floor.length}, ≤ 150 ms`, reason(error)));
+        rows.push(notMeasured(waterfallMeasure(target.label, runs), `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`, reason(error)));
       }
     }
     for (const trip of TRIPS) {

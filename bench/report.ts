@@ -13,6 +13,11 @@ export function markdownTable(rows: Row[]): string {
   return lines.join('\n');
 }
 
+export const log = (line: string) => process.stdout.write(`${line}\n`);
+/** The first line of a failure, for a row that could not be measured. */
+export const reason = (error: unknown) => ((error as Error).message ?? String(error)).split('\n')[0];
+/** The lowest and highest of a run's values. */
+export const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
 export const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');

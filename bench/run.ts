@@ -10,7 +10,7 @@ import { androidSize, exportAndroid } from './androidExports';
 import { benchRuns } from './benchOutput';
 import { liveRows } from './liveRows';
 import { BENCH_API_URL } from './liveService';
-import { kb, markdownTable, ms, notMeasured, type Row, times } from './report';
+import { kb, log, markdownTable, ms, notMeasured, reason, type Row, spread, times } from './report';
 import { serveExport, timeToSignIn } from './signInTiming';
 import { median } from './stats';
 import { exportApp, exportBlank, type ExportSize, exportSize, ROOT } from './webExports';
@@ -18,9 +18,6 @@ import { exportApp, exportBlank, type ExportSize, exportSize, ROOT } from './web
 const TARGETS = { exportRatio: 1.15, transferRatio: 0.8, signInRatio: 1.3, feedRatio: 1.2, androidRatio: 1.25 };
 const HOME_LOADS = ['scope', 'tickets', 'ledger', 'reminder'];
 
-const log = (line: string) => process.stdout.write(`${line}\n`);
-const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
-const reason = (error: unknown) => ((error as Error).message ?? String(error)).split('\n')[0];
 
 type Exports = {
   app?: string;

@@ -110,14 +110,16 @@ export function exportBlank(projectDir: string, outDir: string): void {
 
 export type ExportSize = { scriptGzip: number; scriptFiles: number; fontGzip: number };
 
-function filesUnder(dir: string): string[] {
+/** Every file below `dir`. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const file = path.join(dir, name);
     return statSync(file).isDirectory() ? filesUnder(file) : [file];
   });
 }
 
-const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+/** One file gzipped at level 9, in bytes. */
+export const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** Every script of the export plus its index.html, and the fonts apart, each file gzipped on its own. */
 export function exportSize(outDir: string): ExportSize {
