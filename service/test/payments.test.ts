@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import { VARIANT_TABLE } from '../../src/config/variants';
+import { APP_SCHEMES } from '../src/routes/payments';
 import { DEMO_IDS } from '../src/seed';
 import { type Client, startClient } from './helpers';
 
@@ -138,5 +140,12 @@ describe('checkout page', () => {
     assert.equal(back.searchParams.get('x'), '"<b>');
     assert.ok(back.searchParams.get('paymentRequestId'));
     assert.equal((await c.app.inject({ method: 'GET', url: '/checkout/cs_test_doesnotexist1' })).statusCode, 404);
+  });
+});
+
+describe('checkout return schemes', () => {
+  it('are exactly the schemes the app builds are opened through', () => {
+    const schemes = new Set(Object.values(VARIANT_TABLE).map((variant) => variant.scheme));
+    assert.deepEqual([...APP_SCHEMES].sort(), [...schemes].sort());
   });
 });
