@@ -122,6 +122,7 @@ test('the sign-in screens fit from 320 to 430 px and the country list closes on 
           box.x >= card.x && box.x + box.width <= card.x + card.width + 0.5,
           `box ${n} (${box.x}..${box.x + box.width}) inside the card (${card.x}..${card.x + card.width})`,
         );
+        if (width >= 360) assert.ok(box.width >= 44 && box.height >= 44, `box ${n} is ${box.width}x${box.height}`);
       }
       const back = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
       assert.ok(back && back.width >= 44 && back.height >= 44, `"Back" is ${back?.width}x${back?.height}`);

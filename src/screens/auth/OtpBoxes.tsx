@@ -71,7 +71,15 @@ export function OtpBoxes({ boxes, inputs, onEnter }: OtpBoxesProps) {
 }
 
 const styles = StyleSheet.create({
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm, marginVertical: Spacing.sm },
+  // The row reaches into the card's padding and keeps the gaps narrow, so each box is at
+  // least 44 wide from a 360 px phone up (narrower phones shrink them to fit).
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: Spacing.xs,
+    marginVertical: Spacing.sm,
+    marginHorizontal: -Spacing.sm,
+  },
   // Six boxes share the card's width (an input's own width must not push the row wider).
   box: {
     flexGrow: 1,
