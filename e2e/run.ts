@@ -18,7 +18,7 @@ async function main(): Promise<number> {
   const skipBuild = process.env.E2E_SKIP_BUILD === '1';
   if (!skipBuild) subsetIcons();
   for (const variant of VARIANTS) {
-    if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(buildPath(variant), 'index.html'))) continue;
+    if (skipBuild && existsSync(path.join(buildPath(variant), 'index.html'))) continue;
     process.stdout.write(`exporting the ${variant} web build...\n`);
     exportWeb(variant);
   }

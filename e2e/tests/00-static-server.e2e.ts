@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ type Answer = { status: number; headers: Record<string, string | string[] | unde
 
 let port = 0;
 let close: () => Promise<void> = async () => undefined;
+let parent = '';
 
 // Sends the address exactly as written (fetch would normalise it).
 function get(rawPath: string, method = 'GET'): Promise<Answer> {
@@ -27,17 +28,22 @@ function get(rawPath: string, method = 'GET'): Promise<Answer> {
 }
 
 before(async () => {
-  const root = mkdtempSync(path.join(tmpdir(), 'static-server-'));
+  // The export sits one level inside a folder of its own, beside a file it must never serve.
+  parent = mkdtempSync(path.join(tmpdir(), 'static-server-'));
+  const root = path.join(parent, 'export');
   mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'index-abc123.js'), 'console.log(1)');
-  writeFileSync(path.join(path.dirname(root), 'outside.txt'), 'secret');
+  writeFileSync(path.join(parent, 'outside.txt'), 'secret');
   const server = await serveStatic(root, 0, { connectSrc: ['https://api.example.test'] });
   port = (server.address() as AddressInfo).port;
   close = () => new Promise((resolve) => server.close(() => resolve()));
 });
 
-after(() => close());
+after(async () => {
+  await close();
+  rmSync(parent, { recursive: true, force: true });
+});
 
 describe('the static server of the browser tests', () => {
   it('answers 400 to a malformed address and keeps serving', async () => {
