@@ -143,15 +143,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           mode: release ? 'production' : 'development',
         },
       ],
-      [
-        'expo-image-picker',
-        { cameraPermission: CAMERA_TEXT, microphonePermission: false, photosPermission: false },
-      ],
+      ['expo-image-picker', { cameraPermission: CAMERA_TEXT, microphonePermission: false, photosPermission: false }],
       // Short alert sounds only: no recording, no playback in the background.
-      [
-        'expo-audio',
-        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
-      ],
+      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },

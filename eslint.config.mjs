@@ -26,7 +26,19 @@ function layerRule(files, forbidden) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'web-build/', 'coverage/', 'e2e/artifacts/', 'e2e/.build/', 'bench/results/', '.metro-cache/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'web-build/',
+      'coverage/',
+      'e2e/artifacts/',
+      'e2e/.build/',
+      'bench/results/',
+      '.metro-cache/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -46,7 +58,17 @@ export default tseslint.config(
   },
   // Layers point one way: configuration stands alone, data access knows nothing of the
   // session store, screens or presentation, and the design tokens nothing of screens.
-  layerRule('src/config/**', ['api', 'app', 'components', 'navigation', 'notifications', 'platform', 'screens', 'stores', 'theme']),
+  layerRule('src/config/**', [
+    'api',
+    'app',
+    'components',
+    'navigation',
+    'notifications',
+    'platform',
+    'screens',
+    'stores',
+    'theme',
+  ]),
   layerRule('src/api/**', ['app', 'components', 'navigation', 'screens', 'theme']),
   layerRule('src/theme/**', ['api', 'app', 'components', 'navigation', 'screens']),
   {

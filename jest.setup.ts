@@ -55,7 +55,13 @@ jest.mock('expo-haptics', () => ({
 
 // jest-expo's own expo-audio mock crashes on import.
 jest.mock('expo-audio', () => {
-  const player = { volume: 1, seekTo: jest.fn(async () => undefined), play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
+  const player = {
+    volume: 1,
+    seekTo: jest.fn(async () => undefined),
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+  };
   return {
     __player: player,
     useAudioPlayer: jest.fn(() => player),
@@ -76,8 +82,18 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  getCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  getCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
   launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
@@ -88,7 +104,12 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-file-system/legacy', () => ({
   __esModule: true,
   cacheDirectory: 'file:///cache/',
-  downloadAsync: jest.fn(async (_url: string, uri: string) => ({ uri, status: 200, headers: {}, mimeType: 'application/pdf' })),
+  downloadAsync: jest.fn(async (_url: string, uri: string) => ({
+    uri,
+    status: 200,
+    headers: {},
+    mimeType: 'application/pdf',
+  })),
   deleteAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-sharing', () => ({

@@ -11,7 +11,10 @@ const { FileStore } = require('metro-cache');
 function cacheDir() {
   if (process.env.DWELLORA_METRO_CACHE_DIR) return path.resolve(__dirname, process.env.DWELLORA_METRO_CACHE_DIR);
   const variant = process.env.APP_VARIANT || 'shared';
-  const url = createHash('sha256').update(process.env.DWELLORA_API_URL || '').digest('hex').slice(0, 10);
+  const url = createHash('sha256')
+    .update(process.env.DWELLORA_API_URL || '')
+    .digest('hex')
+    .slice(0, 10);
   return path.join(__dirname, '.metro-cache', `${variant}-${url}`);
 }
 

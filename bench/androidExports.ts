@@ -6,7 +6,12 @@ import { metroCacheEnv } from '../scripts/metroCache';
 import { filesUnder, gzipped } from './webExports';
 
 /** `expo export --platform android`: the Hermes bytecode bundle a phone downloads with the app. */
-export function exportAndroid(projectDir: string, outDir: string, cacheName: string, env: Record<string, string> = {}): void {
+export function exportAndroid(
+  projectDir: string,
+  outDir: string,
+  cacheName: string,
+  env: Record<string, string> = {},
+): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
     cwd: projectDir,
     encoding: 'utf8',

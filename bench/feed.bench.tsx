@@ -52,7 +52,12 @@ function serveFeed(path: string, items: NotificationItem[]): void {
 }
 
 const FEEDS = [
-  { name: 'tenantAlerts', label: 'tenant alerts', path: '/bff/v1/tenant/notifications', screen: TenantNotificationsScreen },
+  {
+    name: 'tenantAlerts',
+    label: 'tenant alerts',
+    path: '/bff/v1/tenant/notifications',
+    screen: TenantNotificationsScreen,
+  },
   { name: 'ownerAlerts', label: 'owner alerts', path: '/notifications', screen: OwnerAlertsScreen },
 ];
 
@@ -72,28 +77,32 @@ describe(`mounting a ${FEED_SIZE}-item feed`, () => {
   const items = feedItems();
   const Bare = bareFeed(items);
 
-  it.each(FEEDS)('$label against a bare FlatList', async ({ name, label, path, screen: Screen }) => {
-    const runs = benchRuns();
-    const app: Mount[] = [];
-    const bare: Mount[] = [];
-    // One discarded round warms the module cache and the JIT for both sides.
-    for (let round = -1; round < runs; round += 1) {
-      serveFeed(path, items);
-      const a = await mountOnce(Screen as ComponentType<never>);
-      const b = await mountOnce(Bare as ComponentType<never>);
-      if (round >= 0) {
-        app.push(a);
-        bare.push(b);
+  it.each(FEEDS)(
+    '$label against a bare FlatList',
+    async ({ name, label, path, screen: Screen }) => {
+      const runs = benchRuns();
+      const app: Mount[] = [];
+      const bare: Mount[] = [];
+      // One discarded round warms the module cache and the JIT for both sides.
+      for (let round = -1; round < runs; round += 1) {
+        serveFeed(path, items);
+        const a = await mountOnce(Screen as ComponentType<never>);
+        const b = await mountOnce(Bare as ComponentType<never>);
+        if (round >= 0) {
+          app.push(a);
+          bare.push(b);
+        }
       }
-    }
-    results[name] = {
-      label,
-      appMs: median(app.map((run) => run.mountMs)),
-      bareMs: median(bare.map((run) => run.mountMs)),
-      appRows: median(app.map((run) => run.rows)),
-      bareRows: median(bare.map((run) => run.rows)),
-      runs,
-    };
-    expect(app.length).toBe(runs);
-  }, 600000);
+      results[name] = {
+        label,
+        appMs: median(app.map((run) => run.mountMs)),
+        bareMs: median(bare.map((run) => run.mountMs)),
+        appRows: median(app.map((run) => run.rows)),
+        bareRows: median(bare.map((run) => run.rows)),
+        runs,
+      };
+      expect(app.length).toBe(runs);
+    },
+    600000,
+  );
 });

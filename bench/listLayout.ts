@@ -26,10 +26,9 @@ const layoutEvent = (layout: { x: number; y: number; width: number; height: numb
 });
 
 function virtualisedLists(root: Instance): Instance[] {
-  return root.findAll(
-    (node) => node.type === 'RCTScrollView' && typeof node.props.getItemCount === 'function',
-    { deep: true },
-  );
+  return root.findAll((node) => node.type === 'RCTScrollView' && typeof node.props.getItemCount === 'function', {
+    deep: true,
+  });
 }
 
 /** The host view around each cell is the one that reports the cell's layout. */
@@ -56,7 +55,11 @@ export async function settleLists(view: RenderResult, wait: (ms: number) => Prom
         }
         const listCells = cellsOf(list);
         listCells.forEach((cell, index) => {
-          call(cell, 'onLayout', layoutEvent({ x: 0, y: index * ROW_HEIGHT, width: VIEWPORT.width, height: ROW_HEIGHT }));
+          call(
+            cell,
+            'onLayout',
+            layoutEvent({ x: 0, y: index * ROW_HEIGHT, width: VIEWPORT.width, height: ROW_HEIGHT }),
+          );
         });
         const itemCount = Number(call(list, 'getItemCount', list.props.data));
         call(list, 'onContentSizeChange', VIEWPORT.width, itemCount * ROW_HEIGHT);

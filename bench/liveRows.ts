@@ -33,7 +33,13 @@ export async function liveRows(appDir: string | undefined, runs: number, exportE
   const memoryMeasure = (label: string) => `Memory, ${label}, heap after forced GC, 50 vs 5 round trips`;
   const heapTarget = `≤ ${LIVE_TARGETS.heapRatio}× the 5-trip heap`;
   const skipped = (why: string): Row[] => [
-    ...TARGETS.map((target) => notMeasured(waterfallMeasure(target.label, runs), `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`, why)),
+    ...TARGETS.map((target) =>
+      notMeasured(
+        waterfallMeasure(target.label, runs),
+        `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`,
+        why,
+      ),
+    ),
     ...TRIPS.map((trip) => notMeasured(memoryMeasure(trip.label), heapTarget, why)),
   ];
   if (!appDir) return skipped(exportError ?? 'no export');
@@ -58,7 +64,13 @@ export async function liveRows(appDir: string | undefined, runs: number, exportE
         }
         rows.push(waterfallRow(target.label, target.floor, results));
       } catch (error) {
-        rows.push(notMeasured(waterfallMeasure(target.label, runs), `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`, reason(error)));
+        rows.push(
+          notMeasured(
+            waterfallMeasure(target.label, runs),
+            `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`,
+            reason(error),
+          ),
+        );
       }
     }
     for (const trip of TRIPS) {

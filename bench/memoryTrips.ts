@@ -22,7 +22,10 @@ export const TRIPS: TripTarget[] = [
     role: 'vendor',
     label: 'vendor jobs → job detail',
     title: async () => {
-      const jobs = await serviceCall<{ ticketTitle?: string; status?: string }[]>('/assignments', await tokenFor('vendor'));
+      const jobs = await serviceCall<{ ticketTitle?: string; status?: string }[]>(
+        '/assignments',
+        await tokenFor('vendor'),
+      );
       return jobs.find((job) => job.ticketTitle)?.ticketTitle ?? '';
     },
   },

@@ -1,4 +1,11 @@
-export type Row = { measure: string; app: string; baseline: string; ratio: string; target: string; pass: boolean | null };
+export type Row = {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+  pass: boolean | null;
+};
 
 const mark = (pass: boolean | null) => (pass === null ? 'not measured' : pass ? 'pass' : 'FAIL');
 
@@ -6,8 +13,8 @@ export function markdownTable(rows: Row[]): string {
   const lines = [
     '| Measure | App | Baseline | Ratio | Target | Result |',
     '| --- | --- | --- | --- | --- | --- |',
-    ...rows.map((row) =>
-      `| ${[row.measure, row.app, row.baseline, row.ratio, row.target, mark(row.pass)].join(' | ')} |`,
+    ...rows.map(
+      (row) => `| ${[row.measure, row.app, row.baseline, row.ratio, row.target, mark(row.pass)].join(' | ')} |`,
     ),
   ];
   return lines.join('\n');

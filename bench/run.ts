@@ -18,7 +18,6 @@ import { exportApp, exportBlank, type ExportSize, exportSize, ROOT } from './web
 const TARGETS = { exportRatio: 1.15, transferRatio: 0.8, signInRatio: 1.3, feedRatio: 1.2, androidRatio: 1.25 };
 const HOME_LOADS = ['scope', 'tickets', 'ledger', 'reminder'];
 
-
 type Exports = {
   app?: string;
   blank?: string;
@@ -43,7 +42,10 @@ function buildExports(work: string): Exports {
   const iconError = attempt('cutting the icon font to the glyphs the code names...', subsetIcons);
   // The live rows sign in against a local service: the export points at it.
   const appError =
-    iconError ?? attempt('exporting the app for web...', () => exportApp(path.join(work, 'app-web'), { DWELLORA_API_URL: BENCH_API_URL }));
+    iconError ??
+    attempt('exporting the app for web...', () =>
+      exportApp(path.join(work, 'app-web'), { DWELLORA_API_URL: BENCH_API_URL }),
+    );
   if (appError) result.appError = appError;
   else result.app = path.join(work, 'app-web');
   const blankDir = path.join(work, 'blank');
@@ -171,17 +173,29 @@ async function signInRow(exports: Exports, runs: number): Promise<Row> {
 }
 
 type FeedResult = { label: string; appMs: number; bareMs: number; appRows: number; bareRows: number; runs: number };
-type FeedSection = { size: number; rowBudget: number; viewport: { height: number }; rowHeight: number; screens: Record<string, FeedResult> };
-type HomeSection = { firstLoad: Record<string, number>; onReturn: Record<string, number>; returnAfterMs: number; runs: number };
+type FeedSection = {
+  size: number;
+  rowBudget: number;
+  viewport: { height: number };
+  rowHeight: number;
+  screens: Record<string, FeedResult>;
+};
+type HomeSection = {
+  firstLoad: Record<string, number>;
+  onReturn: Record<string, number>;
+  returnAfterMs: number;
+  runs: number;
+};
 
 function runJestPart(work: string, runs: number): { sections: Record<string, unknown>; error?: string } {
   log('mounting the feeds and loading the tenant home under jest...');
   const out = path.join(work, 'jest.json');
-  const result = spawnSync(
-    'npx',
-    ['jest', '--testMatch', '<rootDir>/bench/**/*.bench.tsx', '--runInBand', '--ci'],
-    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) } },
-  );
+  const result = spawnSync('npx', ['jest', '--testMatch', '<rootDir>/bench/**/*.bench.tsx', '--runInBand', '--ci'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) },
+  });
   const sections = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as Record<string, unknown>) : {};
   if (result.status !== 0) {
     log(`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-40).join('\n'));

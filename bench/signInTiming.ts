@@ -55,11 +55,10 @@ export async function timeToSignIn(browser: Browser, url: string): Promise<numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __signInAt?: number }).__signInAt,
-      null,
-      { timeout: 60000, polling: 50 },
-    );
+    const handle = await page.waitForFunction(() => (window as unknown as { __signInAt?: number }).__signInAt, null, {
+      timeout: 60000,
+      polling: 50,
+    });
     return Number(await handle.jsonValue());
   } finally {
     await context.close();

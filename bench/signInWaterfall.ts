@@ -28,7 +28,10 @@ export const TARGETS: Target[] = [
     expected: async () => {
       const token = await tokenFor('tenant');
       const scope = await serviceCall<{ tenantId: string }>('/tenants/me/scope', token);
-      const ledger = await serviceCall<{ balance: number }>(`/ledger/tenants/${encodeURIComponent(scope.tenantId)}/balance`, token);
+      const ledger = await serviceCall<{ balance: number }>(
+        `/ledger/tenants/${encodeURIComponent(scope.tenantId)}/balance`,
+        token,
+      );
       return { digits: String(Math.round(ledger.balance)) };
     },
   },
@@ -98,7 +101,11 @@ const shortName = (url: string) => {
   if (/\/ledger\/tenants\/[^/]+\/balance$/.test(path)) return 'ledger';
   if (path.endsWith('/bff/v1/owner/dashboard')) return 'dashboard';
   if (path.endsWith('/assignments')) return 'assignments';
-  if (path.endsWith('.js')) return `${path.split('/').pop()?.replace(/-[0-9a-f]{16,}\.js$/, '.js')}`;
+  if (path.endsWith('.js'))
+    return `${path
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]{16,}\.js$/, '.js')}`;
   return path.replace(/^\/api/, '');
 };
 
@@ -121,7 +128,12 @@ export function waterfall(entries: Entry[], last: Entry): string[] {
   return (chains.get(last) ?? [last]).map((entry) => entry.name);
 }
 
-export async function measureSignIn(browser: Browser, url: string, target: Target, matcher: Matcher): Promise<WaterfallRun> {
+export async function measureSignIn(
+  browser: Browser,
+  url: string,
+  target: Target,
+  matcher: Matcher,
+): Promise<WaterfallRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();

@@ -41,7 +41,11 @@ const ANDROID_MUST_REMOVE = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-const IOS_FORBIDDEN_KEYS = ['NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+const IOS_FORBIDDEN_KEYS = [
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
 const WEB_ONLY_SOURCE = /node_modules\/(react-native-web|react-dom)\/|\/src\/.*\.web\.[jt]sx?$/;
 const NOTIFICATION_SOUND = 'vendor_assignment_alert.mp3';
 
@@ -77,11 +81,23 @@ type PermissionEntry = { $: Record<string, string> };
 function checkPermissions(report: Report, where: string, entries: PermissionEntry[] | undefined) {
   const list = entries ?? [];
   const kept = list.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
-  const removed = new Set(list.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']));
+  const removed = new Set(
+    list.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']),
+  );
   const extra = kept.filter((name) => !ANDROID_ALLOWED.has(name));
-  expect(report, extra.length === 0, `${where}: only intended permissions (${kept.join(', ')})`, `unintended ${extra.join(', ')}`);
+  expect(
+    report,
+    extra.length === 0,
+    `${where}: only intended permissions (${kept.join(', ')})`,
+    `unintended ${extra.join(', ')}`,
+  );
   const missing = ANDROID_MUST_REMOVE.filter((name) => !removed.has(name));
-  expect(report, missing.length === 0, `${where}: plugin and library defaults removed`, `not removed ${missing.join(', ')}`);
+  expect(
+    report,
+    missing.length === 0,
+    `${where}: plugin and library defaults removed`,
+    `not removed ${missing.join(', ')}`,
+  );
   for (const name of ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS']) {
     expect(report, kept.includes(name), `${where}: ${name.replace('android.permission.', '')} declared`);
   }
@@ -108,11 +124,26 @@ async function checkConfig(report: Report, env: NodeJS.ProcessEnv) {
   const config = JSON.parse(out.slice(out.indexOf('{')));
   const identifier = variantIdentifier(variant);
   expect(report, config.name === facts.label, `config: name "${facts.label}"`, config.name);
-  expect(report, config.android?.package === identifier, `config: Android package ${identifier}`, config.android?.package);
-  expect(report, config.ios?.bundleIdentifier === identifier, `config: iOS bundle ${identifier}`, config.ios?.bundleIdentifier);
+  expect(
+    report,
+    config.android?.package === identifier,
+    `config: Android package ${identifier}`,
+    config.android?.package,
+  );
+  expect(
+    report,
+    config.ios?.bundleIdentifier === identifier,
+    `config: iOS bundle ${identifier}`,
+    config.ios?.bundleIdentifier,
+  );
   expect(report, config.scheme === facts.scheme, `config: scheme ${facts.scheme}`, config.scheme);
   expect(report, config.extra?.appVariant === variant, `config: extra.appVariant ${variant}`, config.extra?.appVariant);
-  expect(report, config.extra?.apiUrl === checkUrl(variant), `config: extra.apiUrl ${checkUrl(variant)}`, config.extra?.apiUrl);
+  expect(
+    report,
+    config.extra?.apiUrl === checkUrl(variant),
+    `config: extra.apiUrl ${checkUrl(variant)}`,
+    config.extra?.apiUrl,
+  );
 
   const mods = config._internal?.modResults ?? {};
   checkPermissions(report, 'config Android manifest', mods.android?.manifest?.manifest?.['uses-permission']);
@@ -134,13 +165,28 @@ async function checkNativeExport(report: Report, platform: 'android' | 'ios', wo
   const { variant } = report;
   const outDir = path.join(work, `export-${platform}`);
   const env = baseEnv(variant, `check-native-${variant}-${platform}`);
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps', '--max-workers', '2'];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    outDir,
+    '--source-maps',
+    '--max-workers',
+    '2',
+  ];
   const { code, out } = await run('npx', args, { cwd: ROOT, env });
   if (code !== 0) return expect(report, false, `export ${platform}`, out.trim().split('\n').slice(-8).join(' | '));
   const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', platform));
   const bundle = files.find((file) => file.endsWith('.hbc'));
   const head = bundle ? readFileSync(bundle).subarray(0, HERMES_MAGIC.length) : Buffer.alloc(0);
-  expect(report, bundle !== undefined && head.equals(HERMES_MAGIC), `export ${platform}: Hermes bytecode`, bundle ?? 'no .hbc');
+  expect(
+    report,
+    bundle !== undefined && head.equals(HERMES_MAGIC),
+    `export ${platform}: Hermes bytecode`,
+    bundle ?? 'no .hbc',
+  );
   const map = files.find((file) => file.endsWith('.hbc.map'));
   const sources: string[] = map ? JSON.parse(readFileSync(map, 'utf8')).sources : [];
   const webOnly = sources.filter((source) => WEB_ONLY_SOURCE.test(source));
@@ -193,7 +239,8 @@ async function checkWebExport(report: Report, work: string) {
 function prebuildProject(work: string): string {
   const project = path.join(work, 'project');
   mkdirSync(path.join(project, 'src', 'config'), { recursive: true });
-  for (const file of ['app.config.ts', 'package.json', 'index.ts']) cpSync(path.join(ROOT, file), path.join(project, file));
+  for (const file of ['app.config.ts', 'package.json', 'index.ts'])
+    cpSync(path.join(ROOT, file), path.join(project, file));
   cpSync(path.join(ROOT, 'assets'), path.join(project, 'assets'), { recursive: true });
   for (const file of ['variants.ts', 'serviceAddress.ts']) {
     cpSync(path.join(ROOT, 'src', 'config', file), path.join(project, 'src', 'config', file));
@@ -218,7 +265,9 @@ async function checkPrebuild(report: Report, work: string, template: string) {
 
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   const schemes = (activity?.['intent-filter'] ?? [])
-    .filter((filter) => filter.category?.some((category) => category.$['android:name'] === 'android.intent.category.BROWSABLE'))
+    .filter((filter) =>
+      filter.category?.some((category) => category.$['android:name'] === 'android.intent.category.BROWSABLE'),
+    )
     .flatMap((filter) => filter.data?.map((data) => data.$['android:scheme']) ?? []);
   expect(report, schemes.includes(facts.scheme), `manifest: intent filter for ${facts.scheme}://`, schemes.join(', '));
 
@@ -226,7 +275,11 @@ async function checkPrebuild(report: Report, work: string, template: string) {
   const identifier = variantIdentifier(variant);
   expect(report, gradle.includes(`applicationId '${identifier}'`), `build.gradle: applicationId ${identifier}`);
   const strings = readFileSync(path.join(main, 'res', 'values', 'strings.xml'), 'utf8');
-  expect(report, strings.includes(`<string name="app_name">${facts.label}</string>`), `strings: app_name "${facts.label}"`);
+  expect(
+    report,
+    strings.includes(`<string name="app_name">${facts.label}</string>`),
+    `strings: app_name "${facts.label}"`,
+  );
 
   expect(report, existsSync(path.join(main, 'res', 'raw', NOTIFICATION_SOUND)), `res/raw/${NOTIFICATION_SOUND}`);
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
@@ -234,7 +287,9 @@ async function checkPrebuild(report: Report, work: string, template: string) {
     (item) => item.$['android:name'] === 'expo.modules.notifications.default_notification_icon',
   );
   const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-  const icons = densities.filter((density) => existsSync(path.join(main, 'res', `drawable-${density}`, 'notification_icon.png')));
+  const icons = densities.filter((density) =>
+    existsSync(path.join(main, 'res', `drawable-${density}`, 'notification_icon.png')),
+  );
   expect(
     report,
     iconMeta?.$['android:resource'] === '@drawable/notification_icon' && icons.length === densities.length,

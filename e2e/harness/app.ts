@@ -43,7 +43,10 @@ export async function signOut(page: Page): Promise<void> {
   const firstTab = page.getByRole('tablist').filter({ visible: true }).last().getByRole('tab').first();
   for (let attempt = 0; attempt < 3 && (await logout.count()) === 0; attempt += 1) {
     await firstTab.click();
-    await logout.first().waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+    await logout
+      .first()
+      .waitFor({ state: 'visible', timeout: 2000 })
+      .catch(() => undefined);
   }
   await logout.first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();

@@ -39,13 +39,21 @@ export type ContrastFinding = { screen: string; fg: string; bg: string; ratio: n
  */
 type KnownOpen = { rule: string; element: RegExp; screen?: RegExp; where: string };
 export const KNOWN_OPEN: KnownOpen[] = [
-  { rule: 'label-in-name', element: /^Raise issue /, where: 'src/screens/tenant/TenantTicketsScreen.tsx (shows "New")' },
+  {
+    rule: 'label-in-name',
+    element: /^Raise issue /,
+    where: 'src/screens/tenant/TenantTicketsScreen.tsx (shows "New")',
+  },
   {
     rule: 'label-in-name',
     element: /^Download statement as PDF /,
     where: 'src/screens/owner/StatementsScreen.tsx (shows "Download statement (PDF)")',
   },
-  { rule: 'label-in-name', element: /^Pay rent now /, where: 'src/screens/tenant/RentReminderModal.tsx (shows "Pay Now")' },
+  {
+    rule: 'label-in-name',
+    element: /^Pay rent now /,
+    where: 'src/screens/tenant/RentReminderModal.tsx (shows "Pay Now")',
+  },
 ];
 
 const KNOWN_LOG = path.join(AXE_DIR, 'known.jsonl');
@@ -74,7 +82,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   // A dialog fading in has no role yet and half its colours: wait for finite animations to end.
   await page
     .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       null,
       { timeout: 3000, polling: 50 },
     )
@@ -116,7 +127,12 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   for (const finding of blocking.filter((item) => item.visibleText === undefined)) {
     finding.visibleText = await page
       .evaluate((selector) => (document.querySelector(selector) as HTMLElement | null)?.innerText ?? '', finding.target)
-      .then((text) => text.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim())
+      .then((text) =>
+        text
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      )
       .catch(() => '');
   }
   record(CONTRAST_LOG, contrast);
@@ -247,7 +263,10 @@ export function accessibilitySummary(): string {
   }
   const matched = new Set(known.map((finding) => isKnown(finding)));
   for (const entry of KNOWN_OPEN) {
-    if (!matched.has(entry)) lines.push(`  known entry not seen in this run (fixed? remove it): ${entry.rule} ${entry.element} in ${entry.where}`);
+    if (!matched.has(entry))
+      lines.push(
+        `  known entry not seen in this run (fixed? remove it): ${entry.rule} ${entry.element} in ${entry.where}`,
+      );
   }
   return lines.join('\n');
 }

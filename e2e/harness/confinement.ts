@@ -15,7 +15,10 @@ export function watchConfinement(context: BrowserContext): { check: () => Promis
 
   context.on('response', async (response) => {
     if (!response.url().endsWith('/auth/verify') || !response.ok()) return;
-    const body = (await response.json().catch(() => null)) as { data?: { accessToken?: string }; accessToken?: string } | null;
+    const body = (await response.json().catch(() => null)) as {
+      data?: { accessToken?: string };
+      accessToken?: string;
+    } | null;
     const token = body?.data?.accessToken ?? body?.accessToken;
     if (token) tokens.add(token);
   });

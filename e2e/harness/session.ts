@@ -59,7 +59,9 @@ function traceProblems(context: BrowserContext): void {
     page.on('console', (message) => {
       if (message.type() === 'error') say(`console: ${message.text()}`);
     });
-    page.on('requestfailed', (request) => say(`failed: ${request.method()} ${request.url()} ${request.failure()?.errorText}`));
+    page.on('requestfailed', (request) =>
+      say(`failed: ${request.method()} ${request.url()} ${request.failure()?.errorText}`),
+    );
     page.on('response', (response) => {
       if (response.status() >= 400) say(`${response.status()}: ${response.request().method()} ${response.url()}`);
     });
@@ -89,7 +91,8 @@ async function watchContentSecurityPolicy(context: BrowserContext): Promise<{ ch
           .catch(() => []);
         refused.push(...found);
       }
-      if (refused.length > 0) throw new Error(`the content security policy refused:\n${[...new Set(refused)].join('\n')}`);
+      if (refused.length > 0)
+        throw new Error(`the content security policy refused:\n${[...new Set(refused)].join('\n')}`);
     },
   };
 }

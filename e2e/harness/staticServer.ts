@@ -76,7 +76,8 @@ export function serveStatic(root: string, port: number, options: StaticOptions =
       response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', ...extra });
       response.end(text);
     };
-    if (request.method !== 'GET' && request.method !== 'HEAD') return plain(405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return plain(405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
     const pathname = decodePath(request.url);
     if (pathname === null || pathname.includes('\0')) return plain(400, 'Bad Request');
 

@@ -156,7 +156,10 @@ test('a maintenance ticket travels from the tenant through the vendor and the ow
     if (!vendorPhone) throw new Error('the vendor phone is not open');
     await vendorPhone.bringToFront();
     for (const [index, digit] of [...code].entries()) {
-      await vendorPhone.getByLabel(`Happy code digit ${index + 1}`).filter({ visible: true }).fill(digit);
+      await vendorPhone
+        .getByLabel(`Happy code digit ${index + 1}`)
+        .filter({ visible: true })
+        .fill(digit);
     }
     await button(vendorPhone, 'Submit & Close Ticket').click();
     await visible(text(vendorPhone, 'Job Details'));

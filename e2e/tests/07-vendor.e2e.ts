@@ -11,7 +11,6 @@ import { JPEG_BYTES } from '../harness/ui';
 
 const session = startBrowserAndService();
 
-
 // Screens lower in a stack stay in the page, hidden; only the one on top counts.
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (page: Page, value: string | RegExp) => page.getByText(value).filter({ visible: true });
@@ -86,7 +85,9 @@ test('the vendor takes a new job from offer to estimate and records the proof of
 
   await journey.step('the tenant approves the estimate', async () => {
     await visible(text(page, `Requester: ${OFFER_REQUESTER.name}`));
-    const line = await text(page, /^TKT-\d+ - /).first().innerText();
+    const line = await text(page, /^TKT-\d+ - /)
+      .first()
+      .innerText();
     await approveAsTenant(OFFER_REQUESTER.phone, line.split(' - ')[0]);
   });
 
@@ -99,7 +100,10 @@ test('the vendor takes a new job from offer to estimate and records the proof of
 
   await journey.step('save the proof of work, which uploads the photo and moves the ticket to DONE', async () => {
     await button(page, 'Start Proof of Work').click();
-    await page.getByPlaceholder('Work summary - what was done').filter({ visible: true }).fill('Replaced the cartridge');
+    await page
+      .getByPlaceholder('Work summary - what was done')
+      .filter({ visible: true })
+      .fill('Replaced the cartridge');
     await page.getByPlaceholder('Resolution performed').filter({ visible: true }).fill('Leak stopped');
     await button(page, 'Upload Evidence & Mark Done').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Mark Done' }).click();

@@ -30,18 +30,23 @@ test('the owner approves a pending estimate and downloads a statement', async ()
     await journey.screen(page, 'Owner approvals (pending)');
   });
 
-  await journey.step('the confirmation is a named dialog: focus goes in, Escape cancels, focus comes back', async () => {
-    await page.getByRole('button', { name: 'Approve', exact: true }).first().click();
-    await visible(page.getByRole('dialog', { name: 'Approve estimate' }).getByText(/^Approve .+ for .+\?$/));
-    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null, null, { timeout: 5000 });
-    await journey.screen(page, 'Owner approval confirmation dialog');
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Approve', null, {
-      timeout: 5000,
-    });
-    await visible(page.getByText(`${pendingBefore} pending your action`));
-  });
+  await journey.step(
+    'the confirmation is a named dialog: focus goes in, Escape cancels, focus comes back',
+    async () => {
+      await page.getByRole('button', { name: 'Approve', exact: true }).first().click();
+      await visible(page.getByRole('dialog', { name: 'Approve estimate' }).getByText(/^Approve .+ for .+\?$/));
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null, null, {
+        timeout: 5000,
+      });
+      await journey.screen(page, 'Owner approval confirmation dialog');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Approve', null, {
+        timeout: 5000,
+      });
+      await visible(page.getByText(`${pendingBefore} pending your action`));
+    },
+  );
 
   await journey.step('approve the first pending estimate', async () => {
     await page.getByRole('button', { name: 'Approve', exact: true }).first().click();

@@ -95,7 +95,9 @@ export class SessionStore {
   /** Counts one change by the user, or refuses it once the minute's share is used. */
   allowWrite(userId: string): void {
     if (this.writes.add(userId) > this.settings.writesPerMinute) {
-      throw tooManyRequests(`Too many changes in a short time. Try again in ${waitText(this.writes.secondsLeft(userId))}.`);
+      throw tooManyRequests(
+        `Too many changes in a short time. Try again in ${waitText(this.writes.secondsLeft(userId))}.`,
+      );
     }
   }
 
@@ -128,7 +130,11 @@ export class SessionStore {
   /** Checks a code against the phone's open challenge; a wrong code uses up one attempt. */
   private checkOtp(phone: string, otp: string): boolean {
     const challenge = this.challenges.get(phone);
-    if (!challenge || challenge.expiresAt <= this.clock().getTime() || challenge.attempts >= this.settings.otpMaxFailures) {
+    if (
+      !challenge ||
+      challenge.expiresAt <= this.clock().getTime() ||
+      challenge.attempts >= this.settings.otpMaxFailures
+    ) {
       this.challenges.delete(phone);
       return false;
     }

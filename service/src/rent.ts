@@ -100,7 +100,8 @@ export function paymentSummaryView(world: World, cycle: RentCycle) {
   const money = (amount: number) => ({ amount: roundMoney(amount), currency: cycle.currency });
   const balance = tenantBalance(world, cycle.tenantId);
   const entries = world.ledger.filter((e) => e.rentCycleId === cycle.id);
-  const ofKind = (kind: LedgerEntry['kind']) => entries.filter((e) => e.kind === kind).reduce((s, e) => s + e.amount, 0);
+  const ofKind = (kind: LedgerEntry['kind']) =>
+    entries.filter((e) => e.kind === kind).reduce((s, e) => s + e.amount, 0);
   const otherOutstanding = roundMoney(
     world.ledger
       .filter((e) => e.tenantId === cycle.tenantId && e.rentCycleId !== cycle.id)
@@ -125,7 +126,10 @@ export function paymentSummaryView(world: World, cycle: RentCycle) {
     screen: {
       state: 'ready',
       title: `Rent for ${monthLabel(cycle.period)}`,
-      subtitle: due > 0 ? `Unit ${unit.unitNumber} · due by the 5th, grace until the 10th` : `Unit ${unit.unitNumber} · all paid`,
+      subtitle:
+        due > 0
+          ? `Unit ${unit.unitNumber} · due by the 5th, grace until the 10th`
+          : `Unit ${unit.unitNumber} · all paid`,
     },
     amounts: {
       total_due: money(due),

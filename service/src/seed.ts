@@ -30,13 +30,37 @@ export const DEMO_PHONES = {
 export type DemoUserKey = keyof typeof DEMO_PHONES;
 
 export const DEMO_USERS = [
-  { key: 'tenant', id: 'ten-aarav', role: 'TENANT', name: 'Aarav Sharma', note: 'Main tenant, India, unit A-1203 (default unit), tickets in every state, pending rent reminder' },
-  { key: 'coTenant', id: 'ten-priya', role: 'TENANT', name: 'Priya Sharma', note: 'Shares unit A-1203 with Aarav (estimate shares split across two tenants)' },
-  { key: 'twoUnitTenant', id: 'ten-layla', role: 'TENANT', name: 'Layla Haddad', note: 'UAE, two active units (1402 and 1405), no default unit' },
+  {
+    key: 'tenant',
+    id: 'ten-aarav',
+    role: 'TENANT',
+    name: 'Aarav Sharma',
+    note: 'Main tenant, India, unit A-1203 (default unit), tickets in every state, pending rent reminder',
+  },
+  {
+    key: 'coTenant',
+    id: 'ten-priya',
+    role: 'TENANT',
+    name: 'Priya Sharma',
+    note: 'Shares unit A-1203 with Aarav (estimate shares split across two tenants)',
+  },
+  {
+    key: 'twoUnitTenant',
+    id: 'ten-layla',
+    role: 'TENANT',
+    name: 'Layla Haddad',
+    note: 'UAE, two active units (1402 and 1405), no default unit',
+  },
   { key: 'saudiTenant', id: 'ten-omar', role: 'TENANT', name: 'Omar Al-Farsi', note: 'Saudi Arabia, unit B-12' },
   { key: 'canadaTenant', id: 'ten-emma', role: 'TENANT', name: 'Emma Tremblay', note: 'Canada, unit 102, nothing due' },
   { key: 'noUnitTenant', id: 'ten-noah', role: 'TENANT', name: 'Noah Martin', note: 'No active unit' },
-  { key: 'vendor', id: 'ven-quickfix', role: 'VENDOR', name: 'Ravi Kumar', note: 'Vendor "QuickFix Home Services", serves every property' },
+  {
+    key: 'vendor',
+    id: 'ven-quickfix',
+    role: 'VENDOR',
+    name: 'Ravi Kumar',
+    note: 'Vendor "QuickFix Home Services", serves every property',
+  },
   { key: 'owner', id: 'own-meera', role: 'PROPERTY_OWNER', name: 'Meera Kapoor', note: 'Owns all four properties' },
 ] as const satisfies readonly { key: DemoUserKey; id: string; role: string; name: string; note: string }[];
 
@@ -157,7 +181,13 @@ function monthsBack(now: Date, count: number): Month[] {
 }
 
 function seedRent(world: World, m: { current: Month; previous: Month; twoBack: Month }) {
-  const cycle = (tenant: DemoUserKey, unitId: string, month: Month, minimumPayable: number, extra: Partial<RentCycle> = {}) => {
+  const cycle = (
+    tenant: DemoUserKey,
+    unitId: string,
+    month: Month,
+    minimumPayable: number,
+    extra: Partial<RentCycle> = {},
+  ) => {
     const property = world.properties.get(world.units.get(unitId)!.propertyId)!;
     const rc: RentCycle = {
       id: `rc-${DEMO_IDS[tenant].replace('ten-', '')}-${world.units.get(unitId)!.unitNumber.toLowerCase()}-${month.period}`,
@@ -175,9 +205,25 @@ function seedRent(world: World, m: { current: Month; previous: Month; twoBack: M
     return rc;
   };
   let entryNo = 0;
-  const entry = (tenant: DemoUserKey, rc: RentCycle, kind: LedgerEntry['kind'], description: string, amount: number, createdAt: string) => {
+  const entry = (
+    tenant: DemoUserKey,
+    rc: RentCycle,
+    kind: LedgerEntry['kind'],
+    description: string,
+    amount: number,
+    createdAt: string,
+  ) => {
     entryNo += 1;
-    world.ledger.push({ id: `led-${String(entryNo).padStart(4, '0')}`, tenantId: DEMO_IDS[tenant], rentCycleId: rc.id, kind, description, amount, currency: rc.currency, createdAt });
+    world.ledger.push({
+      id: `led-${String(entryNo).padStart(4, '0')}`,
+      tenantId: DEMO_IDS[tenant],
+      rentCycleId: rc.id,
+      kind,
+      description,
+      amount,
+      currency: rc.currency,
+      createdAt,
+    });
   };
 
   // Aarav pays 18,000 of A-1203's 30,000; Priya pays the other 12,000.
@@ -255,58 +301,194 @@ interface TicketStory {
 
 const TICKETS: TicketStory[] = [
   {
-    no: 1001, tenant: 'tenant', unitId: 'unit-a1203', title: 'Kitchen tap leaking', category: 'Plumbing', urgency: 'Medium',
+    no: 1001,
+    tenant: 'tenant',
+    unitId: 'unit-a1203',
+    title: 'Kitchen tap leaking',
+    category: 'Plumbing',
+    urgency: 'Medium',
     details: 'Kitchen tap leaking. Water drips constantly even when the tap is fully closed.',
-    state: 'IN_PROGRESS', raisedDaysAgo: 3, assignment: 'ACCEPTED',
-    timeline: [[3, 0, 'Ticket raised by Aarav Sharma'], [3, 0, 'Job offered to QuickFix Home Services'], [2, 20, 'QuickFix Home Services accepted the job'], [1, 2, 'Work started']],
+    state: 'IN_PROGRESS',
+    raisedDaysAgo: 3,
+    assignment: 'ACCEPTED',
+    timeline: [
+      [3, 0, 'Ticket raised by Aarav Sharma'],
+      [3, 0, 'Job offered to QuickFix Home Services'],
+      [2, 20, 'QuickFix Home Services accepted the job'],
+      [1, 2, 'Work started'],
+    ],
   },
   {
-    no: 1002, tenant: 'tenant', unitId: 'unit-a1203', title: 'AC not cooling in bedroom', category: 'AC/HVAC', urgency: 'High',
+    no: 1002,
+    tenant: 'tenant',
+    unitId: 'unit-a1203',
+    title: 'AC not cooling in bedroom',
+    category: 'AC/HVAC',
+    urgency: 'High',
     details: 'AC not cooling in bedroom. It runs but only blows warm air.',
-    state: 'APPROVAL', raisedDaysAgo: 6, assignment: 'ACCEPTED',
-    estimate: { amount: 4500, hours: '2-3 hours', scope: 'Top up refrigerant gas\nClean indoor and outdoor coils\nReplace the run capacitor', state: 'SUBMITTED' },
-    timeline: [[6, 0, 'Ticket raised by Aarav Sharma'], [6, 0, 'Job offered to QuickFix Home Services'], [5, 22, 'QuickFix Home Services accepted the job'], [4, 3, 'Work started'], [3, 5, 'Inspection done, estimate in preparation'], [2, 6, 'Estimate EST-3002 submitted for approval']],
+    state: 'APPROVAL',
+    raisedDaysAgo: 6,
+    assignment: 'ACCEPTED',
+    estimate: {
+      amount: 4500,
+      hours: '2-3 hours',
+      scope: 'Top up refrigerant gas\nClean indoor and outdoor coils\nReplace the run capacitor',
+      state: 'SUBMITTED',
+    },
+    timeline: [
+      [6, 0, 'Ticket raised by Aarav Sharma'],
+      [6, 0, 'Job offered to QuickFix Home Services'],
+      [5, 22, 'QuickFix Home Services accepted the job'],
+      [4, 3, 'Work started'],
+      [3, 5, 'Inspection done, estimate in preparation'],
+      [2, 6, 'Estimate EST-3002 submitted for approval'],
+    ],
   },
   {
-    no: 1003, tenant: 'tenant', unitId: 'unit-a1203', title: 'Front door lock stuck', category: 'Carpentry', urgency: 'High',
+    no: 1003,
+    tenant: 'tenant',
+    unitId: 'unit-a1203',
+    title: 'Front door lock stuck',
+    category: 'Carpentry',
+    urgency: 'High',
     details: 'Front door lock stuck. The key turns only halfway.',
-    state: 'DONE', raisedDaysAgo: 9, assignment: 'ACCEPTED',
-    estimate: { amount: 1800, hours: '1 hour', scope: 'Replace the lock cylinder\nAlign the strike plate', state: 'APPROVED', decidedBy: 'tenant' },
-    proofOfWork: { status: 'SUBMITTED', summary: 'Replaced the lock cylinder and realigned the strike plate.', resolution: 'Lock turns smoothly with both keys.' },
-    timeline: [[9, 0, 'Ticket raised by Aarav Sharma'], [9, 0, 'Job offered to QuickFix Home Services'], [8, 21, 'QuickFix Home Services accepted the job'], [8, 2, 'Work started'], [7, 4, 'Estimate EST-3003 submitted for approval'], [7, 1, 'Estimate approved by Aarav Sharma'], [1, 5, 'Work marked done'], [1, 4, 'Proof of work submitted']],
+    state: 'DONE',
+    raisedDaysAgo: 9,
+    assignment: 'ACCEPTED',
+    estimate: {
+      amount: 1800,
+      hours: '1 hour',
+      scope: 'Replace the lock cylinder\nAlign the strike plate',
+      state: 'APPROVED',
+      decidedBy: 'tenant',
+    },
+    proofOfWork: {
+      status: 'SUBMITTED',
+      summary: 'Replaced the lock cylinder and realigned the strike plate.',
+      resolution: 'Lock turns smoothly with both keys.',
+    },
+    timeline: [
+      [9, 0, 'Ticket raised by Aarav Sharma'],
+      [9, 0, 'Job offered to QuickFix Home Services'],
+      [8, 21, 'QuickFix Home Services accepted the job'],
+      [8, 2, 'Work started'],
+      [7, 4, 'Estimate EST-3003 submitted for approval'],
+      [7, 1, 'Estimate approved by Aarav Sharma'],
+      [1, 5, 'Work marked done'],
+      [1, 4, 'Proof of work submitted'],
+    ],
   },
   {
-    no: 1004, tenant: 'tenant', unitId: 'unit-a1203', title: 'Bathroom light flickering', category: 'Electrical', urgency: 'Low',
+    no: 1004,
+    tenant: 'tenant',
+    unitId: 'unit-a1203',
+    title: 'Bathroom light flickering',
+    category: 'Electrical',
+    urgency: 'Low',
     details: 'Bathroom light flickering when the fan is on.',
-    state: 'CLOSED', raisedDaysAgo: 20, assignment: 'ACCEPTED',
-    estimate: { amount: 950, hours: '1 hour', scope: 'Replace the light fitting\nCheck the switch wiring', state: 'APPROVED', decidedBy: 'owner' },
-    proofOfWork: { status: 'ACCEPTED', summary: 'Replaced the fitting and tightened a loose neutral at the switch.', resolution: 'Light is steady with the fan on.' },
-    timeline: [[20, 0, 'Ticket raised by Aarav Sharma'], [20, 0, 'Job offered to QuickFix Home Services'], [19, 22, 'QuickFix Home Services accepted the job'], [19, 3, 'Work started'], [18, 6, 'Estimate EST-3004 submitted for approval'], [18, 2, 'Estimate approved by Meera Kapoor'], [16, 5, 'Work marked done'], [16, 4, 'Proof of work submitted'], [16, 2, 'Happy code verified, ticket closed']],
+    state: 'CLOSED',
+    raisedDaysAgo: 20,
+    assignment: 'ACCEPTED',
+    estimate: {
+      amount: 950,
+      hours: '1 hour',
+      scope: 'Replace the light fitting\nCheck the switch wiring',
+      state: 'APPROVED',
+      decidedBy: 'owner',
+    },
+    proofOfWork: {
+      status: 'ACCEPTED',
+      summary: 'Replaced the fitting and tightened a loose neutral at the switch.',
+      resolution: 'Light is steady with the fan on.',
+    },
+    timeline: [
+      [20, 0, 'Ticket raised by Aarav Sharma'],
+      [20, 0, 'Job offered to QuickFix Home Services'],
+      [19, 22, 'QuickFix Home Services accepted the job'],
+      [19, 3, 'Work started'],
+      [18, 6, 'Estimate EST-3004 submitted for approval'],
+      [18, 2, 'Estimate approved by Meera Kapoor'],
+      [16, 5, 'Work marked done'],
+      [16, 4, 'Proof of work submitted'],
+      [16, 2, 'Happy code verified, ticket closed'],
+    ],
   },
   {
-    no: 1005, tenant: 'twoUnitTenant', unitId: 'unit-1402', title: 'Water heater not working', category: 'Plumbing', urgency: 'Medium',
+    no: 1005,
+    tenant: 'twoUnitTenant',
+    unitId: 'unit-1402',
+    title: 'Water heater not working',
+    category: 'Plumbing',
+    urgency: 'Medium',
     details: 'Water heater not working. No hot water since yesterday evening.',
-    state: 'ESTIMATE', raisedDaysAgo: 5, assignment: 'ACCEPTED',
-    estimate: { amount: 1450, hours: '3-4 hours', scope: 'Replace the heating element\nReplace the thermostat\nFlush the tank', state: 'REJECTED', decidedBy: 'owner' },
-    timeline: [[5, 0, 'Ticket raised by Layla Haddad'], [5, 0, 'Job offered to QuickFix Home Services'], [4, 21, 'QuickFix Home Services accepted the job'], [4, 2, 'Work started'], [3, 4, 'Estimate EST-3005 submitted for approval'], [2, 8, 'Estimate rejected by Meera Kapoor; a new estimate is needed']],
+    state: 'ESTIMATE',
+    raisedDaysAgo: 5,
+    assignment: 'ACCEPTED',
+    estimate: {
+      amount: 1450,
+      hours: '3-4 hours',
+      scope: 'Replace the heating element\nReplace the thermostat\nFlush the tank',
+      state: 'REJECTED',
+      decidedBy: 'owner',
+    },
+    timeline: [
+      [5, 0, 'Ticket raised by Layla Haddad'],
+      [5, 0, 'Job offered to QuickFix Home Services'],
+      [4, 21, 'QuickFix Home Services accepted the job'],
+      [4, 2, 'Work started'],
+      [3, 4, 'Estimate EST-3005 submitted for approval'],
+      [2, 8, 'Estimate rejected by Meera Kapoor; a new estimate is needed'],
+    ],
   },
   {
-    no: 1006, tenant: 'saudiTenant', unitId: 'unit-b12', title: 'Window glass cracked', category: 'Other', urgency: 'Medium',
+    no: 1006,
+    tenant: 'saudiTenant',
+    unitId: 'unit-b12',
+    title: 'Window glass cracked',
+    category: 'Other',
+    urgency: 'Medium',
     details: 'Window glass cracked in the living room after the storm.',
-    state: 'OPEN', raisedDaysAgo: 0, assignment: 'PENDING',
-    timeline: [[0, 3, 'Ticket raised by Omar Al-Farsi'], [0, 3, 'Job offered to QuickFix Home Services']],
+    state: 'OPEN',
+    raisedDaysAgo: 0,
+    assignment: 'PENDING',
+    timeline: [
+      [0, 3, 'Ticket raised by Omar Al-Farsi'],
+      [0, 3, 'Job offered to QuickFix Home Services'],
+    ],
   },
   {
-    no: 1007, tenant: 'canadaTenant', unitId: 'unit-102', title: 'Hallway carpet stain', category: 'Other', urgency: 'Low',
+    no: 1007,
+    tenant: 'canadaTenant',
+    unitId: 'unit-102',
+    title: 'Hallway carpet stain',
+    category: 'Other',
+    urgency: 'Low',
     details: 'Hallway carpet stain near the entrance that will not come out.',
-    state: 'OPEN', raisedDaysAgo: 4, assignment: 'REJECTED',
-    timeline: [[4, 0, 'Ticket raised by Emma Tremblay'], [4, 0, 'Job offered to QuickFix Home Services'], [3, 20, 'QuickFix Home Services declined the job']],
+    state: 'OPEN',
+    raisedDaysAgo: 4,
+    assignment: 'REJECTED',
+    timeline: [
+      [4, 0, 'Ticket raised by Emma Tremblay'],
+      [4, 0, 'Job offered to QuickFix Home Services'],
+      [3, 20, 'QuickFix Home Services declined the job'],
+    ],
   },
   {
-    no: 1008, tenant: 'twoUnitTenant', unitId: 'unit-1405', title: 'Balcony door lock loose', category: 'Carpentry', urgency: 'Low',
+    no: 1008,
+    tenant: 'twoUnitTenant',
+    unitId: 'unit-1405',
+    title: 'Balcony door lock loose',
+    category: 'Carpentry',
+    urgency: 'Low',
     details: 'Balcony door lock loose; the handle wobbles.',
-    state: 'ASSIGNED', raisedDaysAgo: 1, assignment: 'ACCEPTED',
-    timeline: [[1, 6, 'Ticket raised by Layla Haddad'], [1, 6, 'Job offered to QuickFix Home Services'], [1, 1, 'QuickFix Home Services accepted the job']],
+    state: 'ASSIGNED',
+    raisedDaysAgo: 1,
+    assignment: 'ACCEPTED',
+    timeline: [
+      [1, 6, 'Ticket raised by Layla Haddad'],
+      [1, 6, 'Job offered to QuickFix Home Services'],
+      [1, 1, 'QuickFix Home Services accepted the job'],
+    ],
   },
 ];
 
@@ -335,7 +517,12 @@ function seedTickets(world: World, ago: Ago) {
     };
     world.tickets.set(ticket.id, ticket);
     story.timeline.forEach(([days, hours, message], i) => {
-      world.timeline.push({ id: `tle-${story.no}-${i + 1}`, ticketId: ticket.id, message, createdAt: ago(days, hours) });
+      world.timeline.push({
+        id: `tle-${story.no}-${i + 1}`,
+        ticketId: ticket.id,
+        message,
+        createdAt: ago(days, hours),
+      });
     });
 
     const offerNo = story.no + 1000;
@@ -387,7 +574,13 @@ function seedTickets(world: World, ago: Ago) {
         resolutionPerformed: story.proofOfWork.resolution,
         completedAt: ago(done[0], done[1]),
         media: [
-          { id: `${wcId}-m1`, stage: 'BEFORE', mimeType: 'image/jpeg', sizeBytes: 0, uploadedAt: ago(done[0], done[1]) },
+          {
+            id: `${wcId}-m1`,
+            stage: 'BEFORE',
+            mimeType: 'image/jpeg',
+            sizeBytes: 0,
+            uploadedAt: ago(done[0], done[1]),
+          },
           { id: `${wcId}-m2`, stage: 'AFTER', mimeType: 'image/jpeg', sizeBytes: 0, uploadedAt: ago(done[0], done[1]) },
         ],
         uploads: new Map(),
@@ -425,40 +618,183 @@ export function splitShares(amount: number, tenantIds: string[]): { tenantId: st
 
 function seedNotifications(world: World, ago: Ago, current: Month) {
   let n = 0;
-  const add = (who: DemoUserKey, topic: Topic, title: string, message: string, when: string, extra: { route?: string; homeReminder?: boolean } = {}) => {
+  const add = (
+    who: DemoUserKey,
+    topic: Topic,
+    title: string,
+    message: string,
+    when: string,
+    extra: { route?: string; homeReminder?: boolean } = {},
+  ) => {
     n += 1;
     const user = world.users.get(DEMO_IDS[who])!;
-    world.notifications.push({ id: `ntf-seed-${n}`, userId: user.id, recipientType: user.role, topic, title, message, createdAt: when, ...extra });
+    world.notifications.push({
+      id: `ntf-seed-${n}`,
+      userId: user.id,
+      recipientType: user.role,
+      topic,
+      title,
+      message,
+      createdAt: when,
+      ...extra,
+    });
   };
   const due = `05 ${current.shortLabel}`;
 
-  add('tenant', 'RENT', 'Rent reminder', `Your rent of ₹18,000 for ${current.label} is due on ${due}. Pay now to avoid a late fee.`, ago(0, 1), { route: 'PayNow', homeReminder: true });
-  add('tenant', 'TICKET', 'Work started on TKT-1001', 'QuickFix Home Services has started work on "Kitchen tap leaking".', ago(1, 2));
-  add('tenant', 'ESTIMATE', 'Estimate ready for review', 'QuickFix Home Services sent an estimate of ₹4,500 for "AC not cooling in bedroom". Your share is ₹2,250.', ago(2, 6));
-  add('tenant', 'TICKET', 'Work completed on TKT-1003', 'The vendor finished "Front door lock stuck". Open the ticket to share your happy code.', ago(1, 4));
-  add('tenant', 'RENT', 'Late fee applied', 'A late fee of ₹300 was added because last month\'s rent was not fully paid by the grace date.', ago(5));
-  add('tenant', 'REMINDER', 'Lease renewal coming up', 'Your lease for A-1203 renews in 45 days. Contact the property office with any questions.', ago(7));
-  add('coTenant', 'ESTIMATE', 'Estimate ready for review', 'An estimate of ₹4,500 for "AC not cooling in bedroom" is waiting. Your share is ₹2,250.', ago(2, 6));
+  add(
+    'tenant',
+    'RENT',
+    'Rent reminder',
+    `Your rent of ₹18,000 for ${current.label} is due on ${due}. Pay now to avoid a late fee.`,
+    ago(0, 1),
+    { route: 'PayNow', homeReminder: true },
+  );
+  add(
+    'tenant',
+    'TICKET',
+    'Work started on TKT-1001',
+    'QuickFix Home Services has started work on "Kitchen tap leaking".',
+    ago(1, 2),
+  );
+  add(
+    'tenant',
+    'ESTIMATE',
+    'Estimate ready for review',
+    'QuickFix Home Services sent an estimate of ₹4,500 for "AC not cooling in bedroom". Your share is ₹2,250.',
+    ago(2, 6),
+  );
+  add(
+    'tenant',
+    'TICKET',
+    'Work completed on TKT-1003',
+    'The vendor finished "Front door lock stuck". Open the ticket to share your happy code.',
+    ago(1, 4),
+  );
+  add(
+    'tenant',
+    'RENT',
+    'Late fee applied',
+    "A late fee of ₹300 was added because last month's rent was not fully paid by the grace date.",
+    ago(5),
+  );
+  add(
+    'tenant',
+    'REMINDER',
+    'Lease renewal coming up',
+    'Your lease for A-1203 renews in 45 days. Contact the property office with any questions.',
+    ago(7),
+  );
+  add(
+    'coTenant',
+    'ESTIMATE',
+    'Estimate ready for review',
+    'An estimate of ₹4,500 for "AC not cooling in bedroom" is waiting. Your share is ₹2,250.',
+    ago(2, 6),
+  );
   add('coTenant', 'RENT', 'Rent reminder', `Your rent of ₹12,000 for ${current.label} is due on ${due}.`, ago(1));
-  add('twoUnitTenant', 'TICKET', 'Vendor assigned to TKT-1008', 'QuickFix Home Services will fix "Balcony door lock loose".', ago(1, 1));
-  add('twoUnitTenant', 'TICKET', 'New estimate needed for TKT-1005', 'The first estimate for "Water heater not working" was not approved; the vendor will send a new one.', ago(2, 8));
+  add(
+    'twoUnitTenant',
+    'TICKET',
+    'Vendor assigned to TKT-1008',
+    'QuickFix Home Services will fix "Balcony door lock loose".',
+    ago(1, 1),
+  );
+  add(
+    'twoUnitTenant',
+    'TICKET',
+    'New estimate needed for TKT-1005',
+    'The first estimate for "Water heater not working" was not approved; the vendor will send a new one.',
+    ago(2, 8),
+  );
   add('twoUnitTenant', 'RENT', 'Rent reminder', `Rent for units 1402 and 1405 is due on ${due}.`, ago(1));
-  add('twoUnitTenant', 'REMINDER', 'Move-in inspection', 'Your move-in inspection for unit 1405 is scheduled for this week.', ago(2));
-  add('saudiTenant', 'TICKET', 'Ticket received', 'We received "Window glass cracked" and offered it to a vendor.', ago(0, 3));
-  add('canadaTenant', 'RENT', 'Payment received', `Thanks! Your rent for ${current.label} is paid in full.`, ago(0, 20));
+  add(
+    'twoUnitTenant',
+    'REMINDER',
+    'Move-in inspection',
+    'Your move-in inspection for unit 1405 is scheduled for this week.',
+    ago(2),
+  );
+  add(
+    'saudiTenant',
+    'TICKET',
+    'Ticket received',
+    'We received "Window glass cracked" and offered it to a vendor.',
+    ago(0, 3),
+  );
+  add(
+    'canadaTenant',
+    'RENT',
+    'Payment received',
+    `Thanks! Your rent for ${current.label} is paid in full.`,
+    ago(0, 20),
+  );
 
-  add('vendor', 'JOB', 'New job offer', 'Window glass cracked - Al Olaya Gardens, B-12. Accept or reject the offer.', ago(0, 3));
+  add(
+    'vendor',
+    'JOB',
+    'New job offer',
+    'Window glass cracked - Al Olaya Gardens, B-12. Accept or reject the offer.',
+    ago(0, 3),
+  );
   add('vendor', 'JOB', 'New job offer', 'Balcony door lock loose - Marina Heights, 1405.', ago(1, 6));
-  add('vendor', 'REMINDER', 'Estimate needed', 'Send a new estimate for "Water heater not working" (TKT-1005).', ago(2, 7));
-  add('vendor', 'APPROVAL', 'Estimate approved', 'Your estimate EST-3003 for "Front door lock stuck" was approved. Work can go ahead.', ago(7, 1));
-  add('vendor', 'ESCALATION', 'Job running late', '"Kitchen tap leaking" has been in progress for over a day. Update the job or call the tenant.', ago(0, 6));
+  add(
+    'vendor',
+    'REMINDER',
+    'Estimate needed',
+    'Send a new estimate for "Water heater not working" (TKT-1005).',
+    ago(2, 7),
+  );
+  add(
+    'vendor',
+    'APPROVAL',
+    'Estimate approved',
+    'Your estimate EST-3003 for "Front door lock stuck" was approved. Work can go ahead.',
+    ago(7, 1),
+  );
+  add(
+    'vendor',
+    'ESCALATION',
+    'Job running late',
+    '"Kitchen tap leaking" has been in progress for over a day. Update the job or call the tenant.',
+    ago(0, 6),
+  );
 
   add('owner', 'RENT', 'Rent received', 'Emma Tremblay paid CA$2,400 for Maple Court, unit 102.', ago(0, 20));
-  add('owner', 'TICKET', 'New maintenance ticket', 'Omar Al-Farsi raised "Window glass cracked" at Al Olaya Gardens, B-12.', ago(0, 3));
-  add('owner', 'JOB', 'Vendor accepted a job', 'QuickFix Home Services accepted "Balcony door lock loose" at Marina Heights.', ago(1, 1));
-  add('owner', 'APPROVAL', 'Estimate awaiting your approval', 'EST-3002: ₹4,500 for "AC not cooling in bedroom" at Lakeview Residency.', ago(2, 6));
-  add('owner', 'ESTIMATE', 'Estimate rejected', 'You rejected EST-3005 for "Water heater not working"; the vendor will resubmit.', ago(2, 8));
-  add('owner', 'ESCALATION', 'Vendor declined a job', '"Hallway carpet stain" at Maple Court has no vendor yet.', ago(3, 20));
+  add(
+    'owner',
+    'TICKET',
+    'New maintenance ticket',
+    'Omar Al-Farsi raised "Window glass cracked" at Al Olaya Gardens, B-12.',
+    ago(0, 3),
+  );
+  add(
+    'owner',
+    'JOB',
+    'Vendor accepted a job',
+    'QuickFix Home Services accepted "Balcony door lock loose" at Marina Heights.',
+    ago(1, 1),
+  );
+  add(
+    'owner',
+    'APPROVAL',
+    'Estimate awaiting your approval',
+    'EST-3002: ₹4,500 for "AC not cooling in bedroom" at Lakeview Residency.',
+    ago(2, 6),
+  );
+  add(
+    'owner',
+    'ESTIMATE',
+    'Estimate rejected',
+    'You rejected EST-3005 for "Water heater not working"; the vendor will resubmit.',
+    ago(2, 8),
+  );
+  add(
+    'owner',
+    'ESCALATION',
+    'Vendor declined a job',
+    '"Hallway carpet stain" at Maple Court has no vendor yet.',
+    ago(3, 20),
+  );
   add('owner', 'STATEMENT', 'Statement ready', 'Your owner statement for last month is ready to download.', ago(4));
   add('owner', 'REMINDER', 'Lease renewal due', 'The lease for Lakeview Residency A-1203 renews in 45 days.', ago(7));
 }
@@ -467,7 +803,13 @@ function seedNotifications(world: World, ago: Ago, current: Month) {
 
 function seedMoveRecords(world: World, ago: Ago) {
   const money = (amount: number, currency: string) => ({ amount, currency });
-  const step = (step_code: string, label: string, tone: string, statusLabel: string, failure?: { code: string; message?: string }) => ({
+  const step = (
+    step_code: string,
+    label: string,
+    tone: string,
+    statusLabel: string,
+    failure?: { code: string; message?: string },
+  ) => ({
     step_code,
     label,
     status: { tone, label: statusLabel },
@@ -488,7 +830,11 @@ function seedMoveRecords(world: World, ago: Ago) {
     ],
   });
   world.moveIns.set(DEMO_IDS.twoUnitTenant, {
-    screen: { state: 'ready', title: 'Move-in in progress', subtitle: 'A few steps remain before you get the keys to unit 1405.' },
+    screen: {
+      state: 'ready',
+      title: 'Move-in in progress',
+      subtitle: 'A few steps remain before you get the keys to unit 1405.',
+    },
     unit: { unit_label: '1405', property_name: 'Marina Heights' },
     completion_percent: 60,
     current_step: { label: 'Move-in inspection', status: 'INSPECTION_SCHEDULED' },
@@ -496,13 +842,24 @@ function seedMoveRecords(world: World, ago: Ago) {
       step('LEASE_SIGNED', 'Lease signed', 'success', 'Done'),
       step('DEPOSIT_PAID', 'Security deposit paid', 'success', 'Done'),
       step('EJARI_REGISTERED', 'Tenancy contract registered', 'success', 'Done'),
-      step('UTILITY_TRANSFER', 'Electricity and water account', 'danger', 'Action needed', { code: 'PREMISE_ID_MISMATCH', message: 'The premise number on file does not match the unit. Upload a recent utility bill.' }),
+      step('UTILITY_TRANSFER', 'Electricity and water account', 'danger', 'Action needed', {
+        code: 'PREMISE_ID_MISMATCH',
+        message: 'The premise number on file does not match the unit. Upload a recent utility bill.',
+      }),
       step('INSPECTION', 'Move-in inspection', 'info', 'Scheduled'),
       step('KEYS_HANDED_OVER', 'Keys handed over', 'neutral', 'Not started'),
     ],
   });
-  const emptyMoveIn = { screen: { state: 'empty', title: 'No move-in in progress', subtitle: 'Move-in steps appear here when a new lease starts.' }, completion_percent: 0 };
-  for (const key of ['coTenant', 'saudiTenant', 'canadaTenant', 'noUnitTenant'] as const) world.moveIns.set(DEMO_IDS[key], emptyMoveIn);
+  const emptyMoveIn = {
+    screen: {
+      state: 'empty',
+      title: 'No move-in in progress',
+      subtitle: 'Move-in steps appear here when a new lease starts.',
+    },
+    completion_percent: 0,
+  };
+  for (const key of ['coTenant', 'saudiTenant', 'canadaTenant', 'noUnitTenant'] as const)
+    world.moveIns.set(DEMO_IDS[key], emptyMoveIn);
 
   world.moveOuts.set(DEMO_IDS.tenant, {
     screen: { state: 'ready', title: 'Move-out scheduled', subtitle: 'Your deposit settlement is being prepared.' },
@@ -524,9 +881,19 @@ function seedMoveRecords(world: World, ago: Ago) {
       refund_status: { tone: 'warning', label: 'Refund pending' },
     },
     settlement_lines: [
-      { line_item_id: 'SL-1', label: 'Wall repainting', description: 'Living room and bedroom walls', amount: money(5000, 'INR') },
+      {
+        line_item_id: 'SL-1',
+        label: 'Wall repainting',
+        description: 'Living room and bedroom walls',
+        amount: money(5000, 'INR'),
+      },
       { line_item_id: 'SL-2', label: 'Deep cleaning', amount: money(2000, 'INR') },
-      { line_item_id: 'SL-3', label: 'Key replacement', description: 'One lost mailbox key', amount: money(1500, 'INR') },
+      {
+        line_item_id: 'SL-3',
+        label: 'Key replacement',
+        description: 'One lost mailbox key',
+        amount: money(1500, 'INR'),
+      },
     ],
     meter_readings: {
       electricity: { value: 45231, unit: 'kWh' },
@@ -559,8 +926,15 @@ function seedMoveRecords(world: World, ago: Ago) {
     meter_readings: { electricity: { value: 18770, unit: 'kWh' } },
     notes: { settlement_notes: 'Residual due was added to the first rent of unit B-12.' },
   });
-  const emptyMoveOut = { screen: { state: 'empty', title: 'No move-out scheduled', subtitle: 'Your move-out settlement appears here once you give notice.' } };
-  for (const key of ['coTenant', 'twoUnitTenant', 'canadaTenant', 'noUnitTenant'] as const) world.moveOuts.set(DEMO_IDS[key], emptyMoveOut);
+  const emptyMoveOut = {
+    screen: {
+      state: 'empty',
+      title: 'No move-out scheduled',
+      subtitle: 'Your move-out settlement appears here once you give notice.',
+    },
+  };
+  for (const key of ['coTenant', 'twoUnitTenant', 'canadaTenant', 'noUnitTenant'] as const)
+    world.moveOuts.set(DEMO_IDS[key], emptyMoveOut);
 }
 
 // ---------------------------------------------------------------- owner statements

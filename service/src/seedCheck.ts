@@ -7,7 +7,8 @@ export function seedCheck(world: World): void {
     if (!world.properties.has(unit.propertyId)) problems.push(`unit ${unit.id} has no property`);
   }
   for (const tenant of world.tenants.values()) {
-    for (const unitId of tenant.unitIds) if (!world.units.has(unitId)) problems.push(`tenant ${tenant.userId} rents unknown ${unitId}`);
+    for (const unitId of tenant.unitIds)
+      if (!world.units.has(unitId)) problems.push(`tenant ${tenant.userId} rents unknown ${unitId}`);
   }
   for (const ticket of world.tickets.values()) {
     if (!world.units.has(ticket.unitId)) problems.push(`ticket ${ticket.id} on unknown unit`);

@@ -79,7 +79,9 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
     if (request.url.startsWith('/checkout/')) return done(null, {});
     done(badRequest('Request body must be JSON.'), undefined);
   });
-  app.addContentTypeParser('*', (_request, _payload, done) => done(badRequest('Request body must be JSON.'), undefined));
+  app.addContentTypeParser('*', (_request, _payload, done) =>
+    done(badRequest('Request body must be JSON.'), undefined),
+  );
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, parts: 5 } });
   app.addHook('preValidation', async (request) => {

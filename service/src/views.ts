@@ -64,7 +64,9 @@ export function timelineView(entries: TimelineEntry[]) {
 /** A ticket's timeline, oldest first: its newest `limit` entries, none after `until`. */
 export function ticketTimeline(world: World, ticketId: string, limit: number, until?: string) {
   return timelineView(
-    world.timeline.filter((e) => e.ticketId === ticketId && (until === undefined || e.createdAt <= until)).slice(-limit),
+    world.timeline
+      .filter((e) => e.ticketId === ticketId && (until === undefined || e.createdAt <= until))
+      .slice(-limit),
   );
 }
 

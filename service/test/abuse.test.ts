@@ -6,7 +6,10 @@ import type { ServiceSettings } from '../src/settings';
 import { type Client, jpeg, multipartBody, startClient } from './helpers';
 
 /** A fresh service on a clock the test moves; closed after `body`. */
-async function withService(settings: Partial<ServiceSettings>, body: (c: Client, advance: (seconds: number) => void) => Promise<void>) {
+async function withService(
+  settings: Partial<ServiceSettings>,
+  body: (c: Client, advance: (seconds: number) => void) => Promise<void>,
+) {
   let now = Date.now();
   const c = await startClient({ ...settings, now: () => new Date(now) });
   try {
@@ -19,7 +22,13 @@ async function withService(settings: Partial<ServiceSettings>, body: (c: Client,
 }
 
 const post = (c: Client, url: string, body: unknown, remoteAddress = '127.0.0.1') =>
-  c.app.inject({ method: 'POST', url, remoteAddress, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+  c.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
 
 describe('sign-in guessing', () => {
   it('counts wrong codes across logins, locks the phone, and answers unknown phones alike', async () => {
@@ -28,7 +37,10 @@ describe('sign-in guessing', () => {
       const login = (phone: string) => post(c, '/api/auth/login', { phone });
       const verify = (phone: string, otp: string) => post(c, '/api/auth/verify', { phone, otp });
       const seen: Record<string, [number, string][]> = { known: [], unknown: [] };
-      for (const [who, phone] of [['known', DEMO_PHONES.owner], ['unknown', UNKNOWN]] as const) {
+      for (const [who, phone] of [
+        ['known', DEMO_PHONES.owner],
+        ['unknown', UNKNOWN],
+      ] as const) {
         // Each new "Send OTP" used to start the count again.
         for (let round = 0; round < 5; round++) {
           seen[who].push([(await login(phone)).statusCode, 'login']);
@@ -41,7 +53,10 @@ describe('sign-in guessing', () => {
         seen[who].push([relogin.statusCode, relogin.json().message]);
       }
       assert.deepEqual(seen.known, seen.unknown);
-      assert.deepEqual(seen.known.slice(-2).map(([status]) => status), [429, 429]);
+      assert.deepEqual(
+        seen.known.slice(-2).map(([status]) => status),
+        [429, 429],
+      );
       assert.match(seen.known.at(-1)![1], /^Too many wrong codes for this number\. Try again in 15 minutes\.$/);
 
       advance(15 * 60);
@@ -76,7 +91,8 @@ describe('sign-in guessing', () => {
   it('hands out tokens that lapse within an hour by default', async () => {
     await withService({}, async (c) => {
       await post(c, '/api/auth/login', { phone: DEMO_PHONES.tenant });
-      const { expiresAt } = (await post(c, '/api/auth/verify', { phone: DEMO_PHONES.tenant, otp: '123456' })).json().data;
+      const { expiresAt } = (await post(c, '/api/auth/verify', { phone: DEMO_PHONES.tenant, otp: '123456' })).json()
+        .data;
       assert.ok(Date.parse(expiresAt) - Date.now() <= 3600_000 + 5000, expiresAt);
     });
   });
@@ -86,22 +102,35 @@ describe('happy code re-issue', () => {
   it('issues a new code after five wrong guesses only a few times a day, and tells the tenant once per code', async () => {
     await withService({ tokenTtlSeconds: 2 * 24 * 60 * 60 }, async (c, advance) => {
       const [vendor, tenant] = [await c.token('vendor'), await c.token('tenant')];
-      const generate = () => c.call('POST', '/api/happy-codes/generate', { token: vendor, body: { ticketId: 'tkt-1003', vendorName: 'QuickFix' } });
-      const guess = () => c.call('POST', '/api/happy-codes/ticket/tkt-1003/verify', { token: vendor, body: { code: '999999' } });
+      const generate = () =>
+        c.call('POST', '/api/happy-codes/generate', {
+          token: vendor,
+          body: { ticketId: 'tkt-1003', vendorName: 'QuickFix' },
+        });
+      const guess = () =>
+        c.call('POST', '/api/happy-codes/ticket/tkt-1003/verify', { token: vendor, body: { code: '999999' } });
       const readyNotes = async () =>
-        (await c.call('GET', '/api/bff/v1/tenant/notifications', { token: tenant })).body.data.filter((n: { title: string }) => n.title === 'Your happy code is ready').length;
+        (await c.call('GET', '/api/bff/v1/tenant/notifications', { token: tenant })).body.data.filter(
+          (n: { title: string }) => n.title === 'Your happy code is ready',
+        ).length;
 
       const codes = new Set<string>();
       for (let issue = 1; issue <= 3; issue++) {
         assert.equal((await generate()).status, 200);
         assert.equal((await generate()).status, 200, 'opening the screen again');
         assert.equal(await readyNotes(), issue, 'one notification per code issued');
-        codes.add((await c.call('GET', `/api/happy-codes/ticket/tkt-1003/requester/${DEMO_IDS.tenant}`, { token: tenant })).body.code);
+        codes.add(
+          (await c.call('GET', `/api/happy-codes/ticket/tkt-1003/requester/${DEMO_IDS.tenant}`, { token: tenant })).body
+            .code,
+        );
         for (let i = 0; i < 5; i++) await guess();
       }
       const refused = await generate();
       assert.equal(refused.status, 429);
-      assert.match(refused.body.message, /^Too many happy codes were issued for TKT-1003\. A new code can be issued in \d+ minutes\.$/);
+      assert.match(
+        refused.body.message,
+        /^Too many happy codes were issued for TKT-1003\. A new code can be issued in \d+ minutes\.$/,
+      );
       assert.equal(await readyNotes(), 3);
       assert.equal((await guess()).status, 404, 'the spent code stays unusable');
 
@@ -116,17 +145,26 @@ describe('rent checkout', () => {
   const RETURN_URL = 'dwellora-tenant://payments/checkout-return';
   const setup = async (c: Client) => {
     const tenant = await c.token('tenant');
-    const ledger = async () => (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data;
+    const ledger = async () =>
+      (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data;
     const { rentCycleId, balance } = await ledger();
     const initiate = (key: string, body: Record<string, unknown> = {}) =>
       c.call('POST', '/api/bff/v1/tenant/payments', {
         token: tenant,
         headers: { 'idempotency-key': key },
-        body: { rentCycleId, amount: balance, paymentMethod: 'UPI', paymentMode: 'FULL', returnUrl: RETURN_URL, ...body },
+        body: {
+          rentCycleId,
+          amount: balance,
+          paymentMethod: 'UPI',
+          paymentMode: 'FULL',
+          returnUrl: RETURN_URL,
+          ...body,
+        },
       });
     const checkout = (answer: { body: { data: { redirect: { value: string } } } }, outcome: 'pay' | 'cancel' = 'pay') =>
       c.app.inject({ method: 'POST', url: `${new URL(answer.body.data.redirect.value).pathname}/${outcome}` });
-    const status = async (id: string) => (await c.call('GET', `/api/bff/v1/tenant/payments/${id}`, { token: tenant })).body.data;
+    const status = async (id: string) =>
+      (await c.call('GET', `/api/bff/v1/tenant/payments/${id}`, { token: tenant })).body.data;
     return { tenant, ledger, balance: balance as number, initiate, checkout, status };
   };
 
@@ -136,11 +174,19 @@ describe('rent checkout', () => {
       const first = await initiate('pay-1700000000100-first001');
       const sameAgain = await initiate('pay-1700000000101-second01');
       assert.equal(sameAgain.status, 200);
-      assert.equal(sameAgain.body.data.payment_request_id, first.body.data.payment_request_id, 'the open checkout is handed back');
+      assert.equal(
+        sameAgain.body.data.payment_request_id,
+        first.body.data.payment_request_id,
+        'the open checkout is handed back',
+      );
 
       const otherMethod = await initiate('pay-1700000000102-third001', { paymentMethod: 'CARD' });
       assert.equal(otherMethod.status, 201);
-      assert.equal((await status(first.body.data.payment_request_id)).status.code, 'CANCELED', 'replaced, so it cannot be paid too');
+      assert.equal(
+        (await status(first.body.data.payment_request_id)).status.code,
+        'CANCELED',
+        'replaced, so it cannot be paid too',
+      );
       const partial = await initiate('pay-1700000000103-fourth01', { amount: balance - 1000, paymentMode: 'PARTIAL' });
       assert.equal(partial.status, 201);
 
@@ -149,7 +195,12 @@ describe('rent checkout', () => {
       const refused = await status(partial.body.data.payment_request_id);
       assert.equal(refused.status.code, 'FAILED');
       assert.match(refused.failure.message, /^Nothing was charged/);
-      assert.equal((await ledger()).entries.filter((e: { kind: string; signedAmount: number }) => e.kind === 'PAYMENT' && e.signedAmount === balance).length, 1);
+      assert.equal(
+        (await ledger()).entries.filter(
+          (e: { kind: string; signedAmount: number }) => e.kind === 'PAYMENT' && e.signedAmount === balance,
+        ).length,
+        1,
+      );
     });
   });
 
@@ -169,7 +220,11 @@ describe('rent checkout', () => {
         ['http://localhost:8081/payments/checkout-return', 201],
       ];
       for (const [index, [returnUrl, expected]] of cases.entries()) {
-        const answer = await initiate(`pay-1700000000200-url${String(index).padStart(5, '0')}`, { returnUrl, amount: balance - index, paymentMode: 'PARTIAL' });
+        const answer = await initiate(`pay-1700000000200-url${String(index).padStart(5, '0')}`, {
+          returnUrl,
+          amount: balance - index,
+          paymentMode: 'PARTIAL',
+        });
         assert.equal(answer.status, expected, `${returnUrl}: ${JSON.stringify(answer.body)}`);
       }
     });
@@ -195,7 +250,9 @@ describe('ids without access', () => {
       const tenant = await c.token('tenant');
       const layla = await c.token('twoUnitTenant');
       const vendor = await c.token('vendor');
-      const laylaLedger = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.twoUnitTenant}/balance`, { token: layla })).body.data;
+      const laylaLedger = (
+        await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.twoUnitTenant}/balance`, { token: layla })
+      ).body.data;
       const paymentId = (
         await c.call('POST', '/api/bff/v1/tenant/payments', {
           token: layla,
@@ -212,11 +269,31 @@ describe('ids without access', () => {
       const pairs: [string, string, string, string][] = [
         ['ticket of another unit', tenant, '/api/tickets/tkt-1005', '/api/tickets/tkt-999999'],
         ['timeline of another unit', tenant, '/api/tickets/tkt-1005/timeline', '/api/tickets/tkt-999999/timeline'],
-        ['ledger of another tenant', tenant, `/api/ledger/tenants/${DEMO_IDS.coTenant}/balance`, '/api/ledger/tenants/usr-nobody/balance'],
-        ['estimates of another tenant', tenant, `/api/estimates/tenant/${DEMO_IDS.coTenant}`, '/api/estimates/tenant/usr-nobody'],
-        ['payment request of another tenant', tenant, `/api/bff/v1/tenant/payments/${paymentId}`, '/api/bff/v1/tenant/payments/pr_nope'],
+        [
+          'ledger of another tenant',
+          tenant,
+          `/api/ledger/tenants/${DEMO_IDS.coTenant}/balance`,
+          '/api/ledger/tenants/usr-nobody/balance',
+        ],
+        [
+          'estimates of another tenant',
+          tenant,
+          `/api/estimates/tenant/${DEMO_IDS.coTenant}`,
+          '/api/estimates/tenant/usr-nobody',
+        ],
+        [
+          'payment request of another tenant',
+          tenant,
+          `/api/bff/v1/tenant/payments/${paymentId}`,
+          '/api/bff/v1/tenant/payments/pr_nope',
+        ],
         ['ticket whose offer the vendor rejected', vendor, '/api/tickets/tkt-1007', '/api/tickets/tkt-999999'],
-        ['timeline whose offer the vendor rejected', vendor, '/api/tickets/tkt-1007/timeline', '/api/tickets/tkt-999999/timeline'],
+        [
+          'timeline whose offer the vendor rejected',
+          vendor,
+          '/api/tickets/tkt-1007/timeline',
+          '/api/tickets/tkt-999999/timeline',
+        ],
       ];
       for (const [name, token, existing, missing] of pairs) {
         const [a, b] = [await c.call('GET', existing, { token }), await c.call('GET', missing, { token })];
@@ -224,7 +301,9 @@ describe('ids without access', () => {
         assert.deepEqual(a.body, b.body, name);
       }
       // The vendor's own record of the refusal stays readable, frozen at the refusal.
-      const rejected = (await c.call('GET', '/api/assignments', { token: vendor })).body.data.find((a: { ticketId: string }) => a.ticketId === 'tkt-1007');
+      const rejected = (await c.call('GET', '/api/assignments', { token: vendor })).body.data.find(
+        (a: { ticketId: string }) => a.ticketId === 'tkt-1007',
+      );
       const timeline = await c.call('GET', `/api/assignments/${rejected.id}/timeline`, { token: vendor });
       assert.equal(timeline.status, 200);
       assert.equal(timeline.body.at(-1).message, 'QuickFix Home Services declined the job');
@@ -236,12 +315,27 @@ describe('uploads', () => {
   const prepare = async (c: Client) => {
     const [tenant, vendor] = [await c.token('tenant'), await c.token('vendor')];
     // tkt-1002 waits for approval with the vendor's estimate: proof of work may start.
-    const assignment = (await c.call('GET', '/api/assignments', { token: vendor })).body.data.find((a: { ticketId: string }) => a.ticketId === 'tkt-1002');
-    const wc = (await c.call('POST', '/api/work-completions', { token: vendor, body: { ticketId: 'tkt-1002', assignmentId: assignment.id } })).body.data;
+    const assignment = (await c.call('GET', '/api/assignments', { token: vendor })).body.data.find(
+      (a: { ticketId: string }) => a.ticketId === 'tkt-1002',
+    );
+    const wc = (
+      await c.call('POST', '/api/work-completions', {
+        token: vendor,
+        body: { ticketId: 'tkt-1002', assignmentId: assignment.id },
+      })
+    ).body.data;
     const slot = (stage = 'BEFORE') =>
-      c.call('POST', `/api/work-completions/${wc.id}/media/upload-url`, { token: vendor, body: { mediaType: 'PHOTO', evidenceStage: stage, mimeType: 'image/jpeg' } });
+      c.call('POST', `/api/work-completions/${wc.id}/media/upload-url`, {
+        token: vendor,
+        body: { mediaType: 'PHOTO', evidenceStage: stage, mimeType: 'image/jpeg' },
+      });
     const send = async (url: string, payload: Buffer | string, contentType: string) =>
-      c.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${vendor}`, 'content-type': contentType }, payload });
+      c.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${vendor}`, 'content-type': contentType },
+        payload,
+      });
     const upload = async (url: string, content: Buffer) => {
       const body = multipartBody('file', 'photo.jpg', 'image/jpeg', content);
       return send(url, body.payload, body.contentType);
@@ -256,7 +350,11 @@ describe('uploads', () => {
       const cases: [string, Buffer, number][] = [
         ['three magic bytes', magic, 422],
         ['magic bytes and HTML', Buffer.concat([magic, Buffer.from('<html><script>alert(1)</script></html>')]), 422],
-        ['JFIF header without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]), 422],
+        [
+          'JFIF header without a frame',
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]),
+          422,
+        ],
         ['magic bytes and zeros', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]), 422],
         ['a real JPEG', jpeg(), 201],
       ];
@@ -275,7 +373,11 @@ describe('uploads', () => {
         ['no boundary', good.payload, 'multipart/form-data'],
         ['cut off before the end', good.payload.subarray(0, good.payload.length - 20), good.contentType],
         ['not multipart at all', 'hello', good.contentType],
-        ['broken part header', '------dwelloraTestBoundary\r\nContent-Disposition\r\n\r\nx\r\n------dwelloraTestBoundary--\r\n', good.contentType],
+        [
+          'broken part header',
+          '------dwelloraTestBoundary\r\nContent-Disposition\r\n\r\nx\r\n------dwelloraTestBoundary--\r\n',
+          good.contentType,
+        ],
       ];
       for (const [name, payload, contentType] of cases) {
         const answer = await send((await slot()).body.data.uploadUrl, payload, contentType);
@@ -290,11 +392,16 @@ describe('uploads', () => {
     await withService({ maxPhotosPerStage: 2 }, async (c) => {
       const { slot, upload } = await prepare(c);
       const early = (await slot()).body.data.uploadUrl;
-      for (let i = 0; i < 2; i++) assert.equal((await upload((await slot()).body.data.uploadUrl, jpeg())).statusCode, 201);
+      for (let i = 0; i < 2; i++)
+        assert.equal((await upload((await slot()).body.data.uploadUrl, jpeg())).statusCode, 201);
       const full = await slot();
       assert.equal(full.status, 409);
       assert.match(full.body.message, /already has 2 before photos/);
-      assert.equal((await upload(early, jpeg())).statusCode, 409, 'an address handed out earlier does not pass the cap');
+      assert.equal(
+        (await upload(early, jpeg())).statusCode,
+        409,
+        'an address handed out earlier does not pass the cap',
+      );
       assert.equal((await slot('AFTER')).status, 200, 'the other stage has its own cap');
     });
   });
@@ -325,12 +432,17 @@ describe('per-user load', () => {
         ['tickets', '/api/tickets', (b) => b],
         ['ticket timeline', '/api/tickets/tkt-1004/timeline', (b) => b],
         ['tenant feed', '/api/bff/v1/tenant/notifications', (b) => b.data!],
-        ['ledger entries', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, (b) => (b.data as unknown as { entries: unknown[] }).entries],
+        [
+          'ledger entries',
+          `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`,
+          (b) => (b.data as unknown as { entries: unknown[] }).entries,
+        ],
         ['assignments', '/api/assignments', (b) => b.data!],
         ['owner tickets', '/api/bff/v1/owner/tickets', (b) => b.data!],
         ['owner feed', '/api/notifications?recipientType=PROPERTY_OWNER', (b) => b],
       ];
-      const tokenFor = (url: string) => (url.includes('owner') || url.includes('PROPERTY_OWNER') ? owner : url.includes('assignments') ? vendor : tenant);
+      const tokenFor = (url: string) =>
+        url.includes('owner') || url.includes('PROPERTY_OWNER') ? owner : url.includes('assignments') ? vendor : tenant;
       for (const [name, url, pick] of lists) {
         const answer = await c.call('GET', url, { token: tokenFor(url) });
         assert.equal(answer.status, 200, name);

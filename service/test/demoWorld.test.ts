@@ -32,13 +32,24 @@ describe('demo world', () => {
 
   it('holds every notification topic and a pending home reminder that is shown once', async () => {
     const owner = await c.token('owner');
-    const topics = new Set((await c.call('GET', '/api/notifications?recipientType=PROPERTY_OWNER', { token: owner })).body.map((n: { topic: string }) => n.topic));
-    assert.deepEqual(topics, new Set(['RENT', 'TICKET', 'JOB', 'ESTIMATE', 'APPROVAL', 'ESCALATION', 'STATEMENT', 'REMINDER']));
+    const topics = new Set(
+      (await c.call('GET', '/api/notifications?recipientType=PROPERTY_OWNER', { token: owner })).body.map(
+        (n: { topic: string }) => n.topic,
+      ),
+    );
+    assert.deepEqual(
+      topics,
+      new Set(['RENT', 'TICKET', 'JOB', 'ESTIMATE', 'APPROVAL', 'ESCALATION', 'STATEMENT', 'REMINDER']),
+    );
 
     const tenant = await c.token('tenant');
     const reminder = (await c.call('GET', '/api/bff/v1/tenant/notifications/home-reminder', { token: tenant })).body;
     assert.equal(reminder.data.topic, 'RENT');
-    const presented = await c.call('POST', `/api/bff/v1/tenant/notifications/${encodeURIComponent(reminder.data.id)}/home-presented`, { token: tenant });
+    const presented = await c.call(
+      'POST',
+      `/api/bff/v1/tenant/notifications/${encodeURIComponent(reminder.data.id)}/home-presented`,
+      { token: tenant },
+    );
     assert.equal(presented.status, 200);
     const none = (await c.call('GET', '/api/bff/v1/tenant/notifications/home-reminder', { token: tenant })).body;
     assert.deepEqual(Object.keys(none).sort(), ['data', 'error', 'meta']);
@@ -52,7 +63,10 @@ describe('demo world', () => {
     assert.equal(ledger.balance, rentCharges + maintenanceCharges - payments);
     const q = `?rentCycleId=${encodeURIComponent(ledger.rentCycleId)}`;
     const summary = (await c.call('GET', `/api/bff/v1/tenant/payments/summary${q}`, { token: tenant })).body.data;
-    const lineTotal = summary.line_items.reduce((s: number, l: { amount: { amount: number } }) => s + l.amount.amount, 0);
+    const lineTotal = summary.line_items.reduce(
+      (s: number, l: { amount: { amount: number } }) => s + l.amount.amount,
+      0,
+    );
     assert.equal(lineTotal, summary.amounts.total_due.amount);
     const lateFee = (await c.call('GET', `/api/bff/v1/tenant/late-fees/summary${q}`, { token: tenant })).body.data;
     assert.equal(lateFee.screen.state, 'ready');

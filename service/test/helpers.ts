@@ -16,7 +16,11 @@ export interface Answer {
 export interface Client {
   app: FastifyInstance;
   token: (who: DemoUserKey) => Promise<string>;
-  call: (method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }) => Promise<Answer>;
+  call: (
+    method: InjectOptions['method'],
+    url: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<Answer>;
 }
 
 /** A fresh service and helpers that sign in demo users and call it as the app does. */

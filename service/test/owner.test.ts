@@ -24,9 +24,16 @@ describe('owner', () => {
     assert.equal(statement.body.meta.availableMonths.length, 12);
     assert.equal(properties.length, 4);
     assert.equal(summary.totalDeductions, summary.pmFees + summary.maintenanceOverheads + summary.miscellaneousCharges);
-    assert.equal(summary.netOwnerEarnings, summary.grossRentalIncome + summary.lateFeeCollections - summary.totalDeductions);
+    assert.equal(
+      summary.netOwnerEarnings,
+      summary.grossRentalIncome + summary.lateFeeCollections - summary.totalDeductions,
+    );
 
-    const pdf = await c.app.inject({ method: 'GET', url: `/api/bff/v1/owner/statement/download?month=${thisMonth()}`, headers: { authorization: `Bearer ${owner}` } });
+    const pdf = await c.app.inject({
+      method: 'GET',
+      url: `/api/bff/v1/owner/statement/download?month=${thisMonth()}`,
+      headers: { authorization: `Bearer ${owner}` },
+    });
     assert.equal(pdf.statusCode, 200);
     assert.equal(pdf.headers['content-type'], 'application/pdf');
     assert.match(String(pdf.headers['content-disposition']), /attachment; filename=".+\.pdf"/);
@@ -37,7 +44,11 @@ describe('owner', () => {
     assert.equal(doc.getTitle(), `Owner statement ${thisMonth()}`);
 
     const tenant = await c.token('tenant');
-    const refused = await c.app.inject({ method: 'GET', url: `/api/bff/v1/owner/statement/download?month=${thisMonth()}`, headers: { authorization: `Bearer ${tenant}` } });
+    const refused = await c.app.inject({
+      method: 'GET',
+      url: `/api/bff/v1/owner/statement/download?month=${thisMonth()}`,
+      headers: { authorization: `Bearer ${tenant}` },
+    });
     assert.equal(refused.statusCode, 403);
   });
 
@@ -48,16 +59,25 @@ describe('owner', () => {
     const approvals = (await c.call('GET', '/api/bff/v1/owner/approvals?filter=ALL', { token: owner })).body.data;
     const pending = approvals.filter((a: { state: string }) => a.state === 'PENDING');
     assert.equal(dashboard.pendingApprovals, pending.length);
-    assert.deepEqual(new Set(approvals.map((a: { state: string }) => a.state)), new Set(['PENDING', 'APPROVED', 'REJECTED']));
+    assert.deepEqual(
+      new Set(approvals.map((a: { state: string }) => a.state)),
+      new Set(['PENDING', 'APPROVED', 'REJECTED']),
+    );
 
     const rejected = await c.call('POST', `/api/bff/v1/owner/approvals/${pending[0].id}/reject`, { token: owner });
     assert.equal(rejected.body.data.state, 'REJECTED');
     assert.ok(rejected.body.data.rejectedAt);
-    assert.equal((await c.call('POST', `/api/bff/v1/owner/approvals/${pending[0].id}/approve`, { token: owner })).status, 409);
+    assert.equal(
+      (await c.call('POST', `/api/bff/v1/owner/approvals/${pending[0].id}/approve`, { token: owner })).status,
+      409,
+    );
     // The tenants see the same decision, and the ticket goes back for a new estimate.
     const tenant = await c.token('tenant');
     const estimates = (await c.call('GET', `/api/estimates/tenant/${DEMO_IDS.tenant}`, { token: tenant })).body.data;
     assert.equal(estimates.find((e: { id: string }) => e.id === pending[0].estimateId).state, 'REJECTED');
-    assert.equal((await c.call('GET', `/api/tickets/${pending[0].ticketId}`, { token: tenant })).body.data.state, 'ESTIMATE');
+    assert.equal(
+      (await c.call('GET', `/api/tickets/${pending[0].ticketId}`, { token: tenant })).body.data.state,
+      'ESTIMATE',
+    );
   });
 });

@@ -15,7 +15,8 @@ describe('rent payment road', () => {
   beforeEach(async () => {
     c = await startClient({ publicUrl: 'http://127.0.0.1:4999' });
     tenant = await c.token('tenant');
-    rentCycleId = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data.rentCycleId;
+    rentCycleId = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data
+      .rentCycleId;
   });
   afterEach(() => c.app.close());
 
@@ -23,10 +24,18 @@ describe('rent payment road', () => {
     c.call('POST', '/api/bff/v1/tenant/payments', {
       token: tenant,
       headers: { 'idempotency-key': key },
-      body: { rentCycleId, amount: 10000, paymentMethod: 'UPI', paymentMode: 'PARTIAL', returnUrl: RETURN_URL, ...body },
+      body: {
+        rentCycleId,
+        amount: 10000,
+        paymentMethod: 'UPI',
+        paymentMode: 'PARTIAL',
+        returnUrl: RETURN_URL,
+        ...body,
+      },
     });
   const balance = async () =>
-    (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data.balance as number;
+    (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data
+      .balance as number;
 
   it('pays through the test checkout and applies the payment once', async () => {
     const startBalance = await balance();
@@ -46,7 +55,12 @@ describe('rent payment road', () => {
     const pending = await c.call('GET', `/api/bff/v1/tenant/payments/${id}`, { token: tenant });
     assert.equal(pending.body.data.status.code, 'PENDING');
 
-    const paid = await c.app.inject({ method: 'POST', url: `${checkoutPath}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const paid = await c.app.inject({
+      method: 'POST',
+      url: `${checkoutPath}/pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
     assert.equal(paid.statusCode, 303);
     const back = new URL(String(paid.headers.location));
     assert.equal(`${back.protocol}//${back.host}${back.pathname}`, RETURN_URL);
@@ -54,7 +68,10 @@ describe('rent payment road', () => {
     const sessionId = back.searchParams.get('checkoutSessionId');
     assert.equal(sessionId, checkoutPath.split('/').pop());
 
-    const verified = await c.call('POST', `/api/bff/v1/tenant/payments/${id}/checkout/verify`, { token: tenant, body: { checkoutSessionId: sessionId } });
+    const verified = await c.call('POST', `/api/bff/v1/tenant/payments/${id}/checkout/verify`, {
+      token: tenant,
+      body: { checkoutSessionId: sessionId },
+    });
     assert.deepEqual(verified.body.data.status, { code: 'SUCCEEDED', label: 'Paid' });
     assert.equal(await balance(), startBalance - 10000);
 
@@ -104,11 +121,18 @@ describe('rent payment road', () => {
     }
     // UPI is offered in India only.
     const layla = await c.token('twoUnitTenant');
-    const laylaCycle = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.twoUnitTenant}/balance`, { token: layla })).body.data.rentCycleId;
+    const laylaCycle = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.twoUnitTenant}/balance`, { token: layla }))
+      .body.data.rentCycleId;
     const upi = await c.call('POST', '/api/bff/v1/tenant/payments', {
       token: layla,
       headers: { 'idempotency-key': 'pay-1700000000005-upi00001' },
-      body: { rentCycleId: laylaCycle, amount: 5000, paymentMethod: 'UPI', paymentMode: 'PARTIAL', returnUrl: 'http://localhost:8081/payments/checkout-return' },
+      body: {
+        rentCycleId: laylaCycle,
+        amount: 5000,
+        paymentMethod: 'UPI',
+        paymentMode: 'PARTIAL',
+        returnUrl: 'http://localhost:8081/payments/checkout-return',
+      },
     });
     assert.equal(upi.status, 422);
   });
@@ -123,11 +147,18 @@ describe('checkout page', () => {
 
   it('accepts a web return address of the app and escapes what it prints', async () => {
     const tenant = await c.token('tenant');
-    const { rentCycleId } = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant })).body.data;
+    const { rentCycleId } = (await c.call('GET', `/api/ledger/tenants/${DEMO_IDS.tenant}/balance`, { token: tenant }))
+      .body.data;
     const started = await c.call('POST', '/api/bff/v1/tenant/payments', {
       token: tenant,
       headers: { 'idempotency-key': 'pay-1700000000006-web00001' },
-      body: { rentCycleId, amount: 5000, paymentMethod: 'CARD', paymentMode: 'PARTIAL', returnUrl: 'http://localhost:8081/payments/checkout-return?x="<b>' },
+      body: {
+        rentCycleId,
+        amount: 5000,
+        paymentMethod: 'CARD',
+        paymentMode: 'PARTIAL',
+        returnUrl: 'http://localhost:8081/payments/checkout-return?x="<b>',
+      },
     });
     assert.equal(started.status, 201);
     const path = new URL(started.body.data.redirect.value).pathname;

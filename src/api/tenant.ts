@@ -248,7 +248,9 @@ const MOVE_OUT_SETTLEMENT: Shape = {
       },
     },
     meter_readings: {
-      records: Object.fromEntries(['electricity', 'water', 'gas'].map((meter) => [meter, { texts: ['value', 'unit'] }])),
+      records: Object.fromEntries(
+        ['electricity', 'water', 'gas'].map((meter) => [meter, { texts: ['value', 'unit'] }]),
+      ),
     },
     notes: { texts: ['inspection_notes', 'settlement_notes'] },
   },
@@ -284,7 +286,10 @@ export async function initiatePayment(body: PaymentInitiationBody): Promise<Chec
 }
 
 export async function fetchPaymentRequest(paymentRequestId: string): Promise<PaymentRequest> {
-  return recordAnswer((await apiClient.get<unknown>(`/bff/v1/tenant/payments/${pathSegment(paymentRequestId)}`)).data, PAYMENT_REQUEST);
+  return recordAnswer(
+    (await apiClient.get<unknown>(`/bff/v1/tenant/payments/${pathSegment(paymentRequestId)}`)).data,
+    PAYMENT_REQUEST,
+  );
 }
 
 export async function verifyCheckoutSession(

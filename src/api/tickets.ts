@@ -36,7 +36,18 @@ export type CreateTicketBody = {
 };
 
 const TICKET: Shape = {
-  texts: ['id', 'referenceCode', 'title', 'description', 'state', 'statusLabel', 'unitNumber', 'propertyName', 'vendorName', 'createdAt'],
+  texts: [
+    'id',
+    'referenceCode',
+    'title',
+    'description',
+    'state',
+    'statusLabel',
+    'unitNumber',
+    'propertyName',
+    'vendorName',
+    'createdAt',
+  ],
 };
 
 export async function fetchTenantTickets(): Promise<Ticket[]> {

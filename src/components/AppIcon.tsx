@@ -24,10 +24,7 @@ export function glyphFor(name: string): string {
 
 export function AppIcon({ name, size = 22, color, style }: AppIconProps) {
   return (
-    <Text
-      selectable={false}
-      style={[styles.glyph, { fontSize: size, lineHeight: size + 2, color }, style]}
-    >
+    <Text selectable={false} style={[styles.glyph, { fontSize: size, lineHeight: size + 2, color }, style]}>
       {glyphFor(name)}
     </Text>
   );

@@ -15,10 +15,6 @@ const EMPTY_TONE = { fill: Colors.infoContainer, outline: Colors.primary, glyph:
 export function EmptyState({ icon, title, description, actionLabel, onAction }: EmptyStateProps) {
   // The button needs both a label and something to do.
   const action =
-    actionLabel && onAction
-      ? { label: actionLabel, accessibilityLabel: actionLabel, onPress: onAction }
-      : undefined;
-  return (
-    <StatePanel icon={icon} tone={EMPTY_TONE} title={title} message={description} action={action} />
-  );
+    actionLabel && onAction ? { label: actionLabel, accessibilityLabel: actionLabel, onPress: onAction } : undefined;
+  return <StatePanel icon={icon} tone={EMPTY_TONE} title={title} message={description} action={action} />;
 }

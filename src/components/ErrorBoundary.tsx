@@ -59,7 +59,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   render() {
     if (this.state.crashed) {
-      return this.props.fallback ? this.props.fallback(this.startAgain) : <CrashNotice onStartAgain={this.startAgain} />;
+      return this.props.fallback ? (
+        this.props.fallback(this.startAgain)
+      ) : (
+        <CrashNotice onStartAgain={this.startAgain} />
+      );
     }
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }

@@ -17,9 +17,7 @@ export function ErrorState({ title = 'Something went wrong', message, onRetry, s
   const action = onRetry
     ? { label: 'Try Again', accessibilityLabel: 'Try again', icon: 'refresh-outline', onPress: onRetry }
     : undefined;
-  const secondary = secondaryAction
-    ? { ...secondaryAction, accessibilityLabel: secondaryAction.label }
-    : undefined;
+  const secondary = secondaryAction ? { ...secondaryAction, accessibilityLabel: secondaryAction.label } : undefined;
   return (
     <StatePanel
       icon="alert-circle-outline"

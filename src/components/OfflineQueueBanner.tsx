@@ -24,9 +24,7 @@ export function OfflineQueueBanner({ onPress, ctaLabel = 'Open queue' }: Offline
         <Text style={styles.title}>Queued actions ready to sync</Text>
         <Text style={styles.body}>{queuedItemsText(count)}</Text>
       </View>
-      {onPress ? (
-        <Button label={ctaLabel} onPress={onPress} variant="warning" size="compact" />
-      ) : null}
+      {onPress ? <Button label={ctaLabel} onPress={onPress} variant="warning" size="compact" /> : null}
     </View>
   );
 }

@@ -30,7 +30,13 @@ const keyOf = (item: Row, index: number) =>
   typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `row-${index}`;
 
 /** The virtualised list every screen with a list that can grow without bound draws. */
-export function VirtualList<T extends Row>({ items, panel, onRefresh, refreshing = false, ...rest }: VirtualListProps<T>) {
+export function VirtualList<T extends Row>({
+  items,
+  panel,
+  onRefresh,
+  refreshing = false,
+  ...rest
+}: VirtualListProps<T>) {
   return (
     <FlatList
       {...LIST_WINDOW}
@@ -40,7 +46,12 @@ export function VirtualList<T extends Row>({ items, panel, onRefresh, refreshing
       ListEmptyComponent={panel ?? null}
       refreshControl={
         onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.primary} colors={[Colors.primary]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
         ) : undefined
       }
     />

@@ -64,9 +64,12 @@ export function checkTrustedUploadOrigins(raw: unknown): OriginListCheck {
     } catch {
       parsed = null;
     }
-    const bare = parsed !== null && (parsed.pathname === '/' || parsed.pathname === '') && !parsed.search && !parsed.hash;
+    const bare =
+      parsed !== null && (parsed.pathname === '/' || parsed.pathname === '') && !parsed.search && !parsed.hash;
     if (!parsed || parsed.protocol !== 'https:' || !bare || parsed.username !== '' || parsed.password !== '') {
-      problems.push(`The trusted upload origin "${text}" must be an https origin such as "https://uploads.example.com".`);
+      problems.push(
+        `The trusted upload origin "${text}" must be an https origin such as "https://uploads.example.com".`,
+      );
       continue;
     }
     if (!origins.includes(parsed.origin)) origins.push(parsed.origin);

@@ -68,7 +68,11 @@ export function PropertyOwnerNavigator() {
   const screenOptions = useTabScreenOptions();
   return (
     <Tab.Navigator initialRouteName="PortfolioTab" screenOptions={screenOptions}>
-      <Tab.Screen name="PortfolioTab" component={PortfolioTab} options={tabOptions('Portfolio', 'grid', 'grid-outline')} />
+      <Tab.Screen
+        name="PortfolioTab"
+        component={PortfolioTab}
+        options={tabOptions('Portfolio', 'grid', 'grid-outline')}
+      />
       <Tab.Screen
         name="AlertsTab"
         component={OwnerAlertsScreen}

@@ -58,7 +58,11 @@ const HISTORY_STACK = { HistoryList: '', JobDetail: ':id' } satisfies Paths<Hist
 type Tab = string | { path: string; initialRouteName?: string; screens: Record<string, string> };
 
 /** A stack inside a tab: a deep path keeps the stack's first screen under it, so Back works. */
-function stack<Screens extends Record<string, string>>(path: string, screens: Screens, initialRouteName: keyof Screens & string) {
+function stack<Screens extends Record<string, string>>(
+  path: string,
+  screens: Screens,
+  initialRouteName: keyof Screens & string,
+) {
   return { path, initialRouteName, screens };
 }
 

@@ -38,10 +38,7 @@ export type TenantTabParamList = {
 };
 
 /** Routes that the ticket screens use; they are registered in both the Home and Tickets stacks. */
-export type TicketScreensParamList = Pick<
-  HomeStackParamList,
-  'RaiseIssue' | 'TicketDetail' | 'Estimate' | 'HappyCode'
->;
+export type TicketScreensParamList = Pick<HomeStackParamList, 'RaiseIssue' | 'TicketDetail' | 'Estimate' | 'HappyCode'>;
 
 /** Routes that the rent screens use; they are registered in both the Home and Payments stacks. */
 export type RentScreensParamList = Pick<HomeStackParamList, 'Ledger' | 'PayNow'>;

@@ -40,4 +40,3 @@ export function useRefreshOnReturn(query: Refreshable, enabled = Platform.OS ===
     };
   }, [enabled, navigation]);
 }
-

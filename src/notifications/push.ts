@@ -38,9 +38,7 @@ const VENDOR_ASSIGNMENT_CHANNEL: Notifications.NotificationChannelInput = {
 
 export type PushSkipReason = 'no-push-on-web' | 'no-physical-device' | 'permission-denied' | 'no-project-id';
 
-export type PushRegistrationResult =
-  | { registered: true }
-  | { registered: false; reason: PushSkipReason };
+export type PushRegistrationResult = { registered: true } | { registered: false; reason: PushSkipReason };
 
 export type PushRemovalResult = { unregistered: true };
 

@@ -36,7 +36,10 @@ const STORAGE_VERSION = 1;
 const RANDOM_LENGTH = 6;
 
 function randomPart(): string {
-  return Math.random().toString(36).slice(2, 2 + RANDOM_LENGTH).padEnd(RANDOM_LENGTH, '0');
+  return Math.random()
+    .toString(36)
+    .slice(2, 2 + RANDOM_LENGTH)
+    .padEnd(RANDOM_LENGTH, '0');
 }
 
 export function newQueueItem(fields: NewOfflineQueueItem, now = Date.now()): OfflineQueueItem {
@@ -124,10 +127,11 @@ export function createOfflineQueueStore() {
         onRehydrateStorage: () => (_state, error) => {
           restored = true;
           // Store the merged list (and replace unreadable text); a failed read leaves storage alone.
-          if (!error) void storage.setItem(OFFLINE_QUEUE_STORAGE_KEY, {
-            state: { items: store.getState().items },
-            version: STORAGE_VERSION,
-          });
+          if (!error)
+            void storage.setItem(OFFLINE_QUEUE_STORAGE_KEY, {
+              state: { items: store.getState().items },
+              version: STORAGE_VERSION,
+            });
         },
       },
     ),

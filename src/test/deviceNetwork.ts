@@ -7,7 +7,13 @@
  */
 import { NativeModules, Platform } from 'react-native';
 
-type Part = { fieldName: string; headers: Record<string, string>; string?: string; uri?: string; [key: string]: unknown };
+type Part = {
+  fieldName: string;
+  headers: Record<string, string>;
+  string?: string;
+  uri?: string;
+  [key: string]: unknown;
+};
 type Body = { string?: string; formData?: Part[]; [key: string]: unknown };
 
 /** What reached the native networking module, as it received it. */
@@ -102,9 +108,17 @@ function nativeSendRequest(send: typeof fetch) {
       requestId = id;
       // Android hands headers over as pairs, the parts' too; kept here as records.
       const formData = body.formData?.map((part) => ({ ...part, headers: Object.fromEntries(part.headers as never) }));
-      request = { method, url, headers: Object.fromEntries(headerPairs), body: formData ? { ...body, formData } : body };
+      request = {
+        method,
+        url,
+        headers: Object.fromEntries(headerPairs),
+        body: formData ? { ...body, formData } : body,
+      };
     } else {
-      const [query, callback] = args as [{ method: string; url: string; headers: Record<string, string>; data: Body }, (id: number) => void];
+      const [query, callback] = args as [
+        { method: string; url: string; headers: Record<string, string>; data: Body },
+        (id: number) => void,
+      ];
       requestId = nextRequestId++;
       request = { method: query.method, url: query.url, headers: query.headers, body: query.data };
       callback(requestId);
@@ -135,7 +149,10 @@ export function installDeviceNetwork(): void {
   globals.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     if (init?.body instanceof RNFormData) {
       const { body, boundary } = await convertFormDataAsync(init.body);
-      const headers = { ...(init.headers as Record<string, string>), 'content-type': `multipart/form-data; boundary=${boundary}` };
+      const headers = {
+        ...(init.headers as Record<string, string>),
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      };
       return mswFetch(input, { ...init, headers, body });
     }
     return mswFetch(input, init);

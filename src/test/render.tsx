@@ -13,7 +13,10 @@ const clients: QueryClient[] = [];
 /** A fresh cache with the app's defaults; the retry comes at once so tests stay quick. */
 export function createTestQueryClient(): QueryClient {
   const client = new QueryClient({
-    defaultOptions: { queries: { ...QUERY_DEFAULTS, retryDelay: 0, gcTime: Infinity }, mutations: { ...MUTATION_DEFAULTS } },
+    defaultOptions: {
+      queries: { ...QUERY_DEFAULTS, retryDelay: 0, gcTime: Infinity },
+      mutations: { ...MUTATION_DEFAULTS },
+    },
   });
   clients.push(client);
   return client;
@@ -26,11 +29,7 @@ afterEach(() => {
 
 type ProviderOptions = { queryClient?: QueryClient; navigation?: boolean };
 
-export function Providers({
-  children,
-  queryClient,
-  navigation = true,
-}: ProviderOptions & { children: ReactNode }) {
+export function Providers({ children, queryClient, navigation = true }: ProviderOptions & { children: ReactNode }) {
   const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
   return (
     <SafeAreaProvider>

@@ -19,11 +19,7 @@ export const Radius = Object.freeze({
 
 type TypeStyle = Readonly<Required<Pick<TextStyle, 'fontSize' | 'fontWeight' | 'lineHeight'>>>;
 
-function typeStyle(
-  fontSize: number,
-  fontWeight: NonNullable<TextStyle['fontWeight']>,
-  lineHeight: number,
-): TypeStyle {
+function typeStyle(fontSize: number, fontWeight: NonNullable<TextStyle['fontWeight']>, lineHeight: number): TypeStyle {
   return Object.freeze({ fontSize, fontWeight, lineHeight });
 }
 

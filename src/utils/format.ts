@@ -86,21 +86,15 @@ export function prepareCurrencyFormat(options?: CurrencyOptions | null): void {
   formatCurrency(0, options);
 }
 
-export function formatCurrency(
-  amount: number,
-  options?: string | CurrencyOptions | null,
-): string {
-  const record: CurrencyOptions =
-    typeof options === 'string' ? { currency: options } : (options ?? {});
+export function formatCurrency(amount: number, options?: string | CurrencyOptions | null): string {
+  const record: CurrencyOptions = typeof options === 'string' ? { currency: options } : (options ?? {});
   const countryCode = presentText(record.countryCode);
   const currency = presentText(record.currency) ?? currencyForCountry(countryCode);
   const locale = localeForCountry(countryCode ?? countryForCurrency(currency));
   const value = record.absolute === false ? amount : Math.abs(amount);
 
   try {
-    return numberFormatter(locale, { style: 'currency', currency, ...FRACTION_DIGITS }).format(
-      value,
-    );
+    return numberFormatter(locale, { style: 'currency', currency, ...FRACTION_DIGITS }).format(value);
   } catch {
     // Not a well-formed ISO 4217 code: show it as given before a plain number.
     return `${currency} ${numberFormatter(locale, FRACTION_DIGITS).format(value)}`;
@@ -125,9 +119,7 @@ function parseDateTime(value: string | null | undefined): Date | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   const dateOnly = DATE_ONLY.exec(text);
-  const date = dateOnly
-    ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-    : new Date(text);
+  const date = dateOnly ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])) : new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

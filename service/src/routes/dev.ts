@@ -28,7 +28,14 @@ export function devRoutes(app: FastifyInstance, world: World): void {
       },
     },
     async (request, reply) => {
-      const body = request.body as { phone: string; topic: Topic; title: string; message: string; route?: string; homeReminder?: boolean };
+      const body = request.body as {
+        phone: string;
+        topic: Topic;
+        title: string;
+        message: string;
+        route?: string;
+        homeReminder?: boolean;
+      };
       const user = [...world.users.values()].find((u) => u.phone === body.phone);
       if (!user) throw notFound('No demo user has this phone.');
       const isReminder = body.homeReminder === true && user.role === 'TENANT' && body.topic === 'RENT';

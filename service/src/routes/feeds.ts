@@ -31,7 +31,13 @@ function pushTokenRoutes(app: FastifyInstance, world: World, prefix: string, rol
     },
     async (request) => {
       const user = currentUser(request);
-      const body = request.body as { token: string; platform: string; appVariant: string; deviceId: string | null; deviceName: string | null };
+      const body = request.body as {
+        token: string;
+        platform: string;
+        appVariant: string;
+        deviceId: string | null;
+        deviceName: string | null;
+      };
       // One registration per user, platform and variant: the latest token wins.
       world.pushRegistrations = world.pushRegistrations.filter(
         (r) => !(r.userId === user.id && r.platform === body.platform && r.appVariant === body.appVariant),

@@ -145,15 +145,19 @@ export function ownerRoutes(app: FastifyInstance, world: World, listLimit: numbe
     return envelope(statementFor(user.id, month), { availableMonths: ownerMonthsList(world, user.id) });
   });
 
-  app.get('/bff/v1/owner/statement/download', { config, schema: { querystring: MONTH_QUERY } }, async (request, reply) => {
-    const user = currentUser(request);
-    const { month } = request.query as { month: string };
-    const pdf = await renderStatementPdf(statementFor(user.id, month), user.name);
-    const [year, mm] = month.split('-');
-    return reply
-      .header('Content-Type', 'application/pdf')
-      .header('Content-Disposition', `attachment; filename="owner-statement-${mm}${year.slice(-2)}.pdf"`)
-      .header('Cache-Control', 'no-store')
-      .send(Buffer.from(pdf));
-  });
+  app.get(
+    '/bff/v1/owner/statement/download',
+    { config, schema: { querystring: MONTH_QUERY } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { month } = request.query as { month: string };
+      const pdf = await renderStatementPdf(statementFor(user.id, month), user.name);
+      const [year, mm] = month.split('-');
+      return reply
+        .header('Content-Type', 'application/pdf')
+        .header('Content-Disposition', `attachment; filename="owner-statement-${mm}${year.slice(-2)}.pdf"`)
+        .header('Cache-Control', 'no-store')
+        .send(Buffer.from(pdf));
+    },
+  );
 }

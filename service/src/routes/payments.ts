@@ -71,10 +71,10 @@ export function paymentRequestView(request: PaymentRequest) {
     ...(request.failure
       ? { failure: request.failure }
       : request.status === 'CANCELED'
-      ? { failure: { code: 'CHECKOUT_CANCELED', message: 'The checkout was canceled before payment.' } }
-      : request.status === 'EXPIRED'
-        ? { failure: { code: 'CHECKOUT_EXPIRED', message: 'The checkout session expired before payment.' } }
-        : {}),
+        ? { failure: { code: 'CHECKOUT_CANCELED', message: 'The checkout was canceled before payment.' } }
+        : request.status === 'EXPIRED'
+          ? { failure: { code: 'CHECKOUT_EXPIRED', message: 'The checkout session expired before payment.' } }
+          : {}),
   };
 }
 
@@ -117,15 +117,28 @@ export function finishCheckout(world: World, request: PaymentRequest, outcome: '
   const cycle = world.rentCycles.get(request.rentCycleId);
   const tenant = world.users.get(request.tenantId);
   const amountText = `${request.currency} ${request.amount.toFixed(2)}`;
-  notify(world, request.tenantId, 'RENT', 'Payment received', `Thanks! ${amountText} was applied to your rent account.`);
+  notify(
+    world,
+    request.tenantId,
+    'RENT',
+    'Payment received',
+    `Thanks! ${amountText} was applied to your rent account.`,
+  );
   if (cycle) {
     const property = propertyOfUnit(world, cycle.unitId);
-    notify(world, property.ownerId, 'RENT', 'Rent received', `${tenant?.name ?? 'A tenant'} paid ${amountText} for ${property.name}, ${unitOf(world, cycle.unitId).unitNumber}.`);
+    notify(
+      world,
+      property.ownerId,
+      'RENT',
+      'Rent received',
+      `${tenant?.name ?? 'A tenant'} paid ${amountText} for ${property.name}, ${unitOf(world, cycle.unitId).unitNumber}.`,
+    );
   }
   if (tenantBalance(world, request.tenantId) <= 0) {
     // Nothing is due any more: the home stops offering the rent reminder.
     for (const n of world.notifications) {
-      if (n.userId === request.tenantId && n.homeReminder && !n.homePresentedAt) n.homePresentedAt = request.completedAt;
+      if (n.userId === request.tenantId && n.homeReminder && !n.homePresentedAt)
+        n.homePresentedAt = request.completedAt;
     }
   }
 }
@@ -142,7 +155,12 @@ function creationAnswer(payment: PaymentRequest, base: string) {
   });
 }
 
-export function paymentRoutes(app: FastifyInstance, world: World, settings: ServiceSettings, publicUrl: () => string): void {
+export function paymentRoutes(
+  app: FastifyInstance,
+  world: World,
+  settings: ServiceSettings,
+  publicUrl: () => string,
+): void {
   const config = { roles: TENANT };
 
   const requireOwnRequest = (tenantId: string, id: string) => {
@@ -160,7 +178,9 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
         headers: {
           type: 'object',
           required: ['idempotency-key'],
-          properties: { 'idempotency-key': { type: 'string', minLength: 8, maxLength: 200, pattern: '^[A-Za-z0-9._:-]+$' } },
+          properties: {
+            'idempotency-key': { type: 'string', minLength: 8, maxLength: 200, pattern: '^[A-Za-z0-9._:-]+$' },
+          },
         },
         body: {
           type: 'object',
@@ -200,7 +220,9 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
       if (problem) throw unprocessable(problem);
       const method = paymentMethodsFor(cycle.countryCode).find((m) => m.value === body.paymentMethod);
       if (!method || !method.enabled) {
-        throw unprocessable(`${METHOD_LABELS[body.paymentMethod] ?? body.paymentMethod} is not available for this billing cycle.`);
+        throw unprocessable(
+          `${METHOD_LABELS[body.paymentMethod] ?? body.paymentMethod} is not available for this billing cycle.`,
+        );
       }
       const amount = roundMoney(body.amount);
       const balance = tenantBalance(world, user.id);
@@ -215,7 +237,11 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
 
       // One open checkout per cycle and amount: the same request again gets the open one back, a changed one replaces it.
       const open = [...world.paymentRequests.values()].find(
-        (r) => r.tenantId === user.id && r.rentCycleId === cycle.id && r.amount === amount && refreshStatus(world, r).status === 'PENDING',
+        (r) =>
+          r.tenantId === user.id &&
+          r.rentCycleId === cycle.id &&
+          r.amount === amount &&
+          refreshStatus(world, r).status === 'PENDING',
       );
       if (open && open.paymentMethod === body.paymentMethod && open.returnUrl === body.returnUrl) {
         const answer = creationAnswer(open, publicUrl());
@@ -225,7 +251,10 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
       if (open) {
         open.status = 'CANCELED';
         open.completedAt = nowIso(world);
-        open.failure = { code: 'CHECKOUT_REPLACED', message: 'This checkout was replaced by a newer one for the same amount.' };
+        open.failure = {
+          code: 'CHECKOUT_REPLACED',
+          message: 'This checkout was replaced by a newer one for the same amount.',
+        };
       }
 
       const created = world.now();
@@ -252,7 +281,10 @@ export function paymentRoutes(app: FastifyInstance, world: World, settings: Serv
 
   app.get(
     '/bff/v1/tenant/payments/:paymentRequestId',
-    { config, schema: { params: { type: 'object', properties: { paymentRequestId: { type: 'string', maxLength: 100 } } } } },
+    {
+      config,
+      schema: { params: { type: 'object', properties: { paymentRequestId: { type: 'string', maxLength: 100 } } } },
+    },
     async (request) => {
       const { paymentRequestId } = request.params as { paymentRequestId: string };
       return envelope(paymentRequestView(requireOwnRequest(currentUser(request).id, paymentRequestId)));
@@ -294,7 +326,10 @@ function formTargets(payment: PaymentRequest | undefined): string {
 
 /** The stand-in for the hosted card checkout; lives outside /api because a browser opens it. */
 export function checkoutPageRoutes(app: FastifyInstance, world: World): void {
-  const SESSION = { type: 'object', properties: { sessionId: { type: 'string', pattern: '^cs_test_[A-Za-z0-9_-]{10,60}$' } } } as const;
+  const SESSION = {
+    type: 'object',
+    properties: { sessionId: { type: 'string', pattern: '^cs_test_[A-Za-z0-9_-]{10,60}$' } },
+  } as const;
   const find = (sessionId: string) => {
     const request = [...world.paymentRequests.values()].find((r) => r.checkoutSessionId === sessionId);
     return request ? refreshStatus(world, request) : undefined;
@@ -315,7 +350,8 @@ export function checkoutPageRoutes(app: FastifyInstance, world: World): void {
   app.get('/checkout/:sessionId', { schema: { params: SESSION } }, async (request, reply) => {
     const { sessionId } = request.params as { sessionId: string };
     const payment = find(sessionId);
-    if (!payment) return html(reply, 404, renderMessagePage('Checkout not found', 'This checkout session does not exist.'));
+    if (!payment)
+      return html(reply, 404, renderMessagePage('Checkout not found', 'This checkout session does not exist.'));
     const cycle = world.rentCycles.get(payment.rentCycleId);
     const propertyLine = cycle
       ? `${propertyOfUnit(world, cycle.unitId).name}, unit ${unitOf(world, cycle.unitId).unitNumber}`
@@ -338,7 +374,8 @@ export function checkoutPageRoutes(app: FastifyInstance, world: World): void {
     app.post(`/checkout/:sessionId/${outcome}`, { schema: { params: SESSION } }, async (request, reply) => {
       const { sessionId } = request.params as { sessionId: string };
       const payment = find(sessionId);
-      if (!payment) return html(reply, 404, renderMessagePage('Checkout not found', 'This checkout session does not exist.'));
+      if (!payment)
+        return html(reply, 404, renderMessagePage('Checkout not found', 'This checkout session does not exist.'));
       finishCheckout(world, payment, outcome);
       let target: URL;
       try {

@@ -67,11 +67,15 @@ export function tenantRoutes(app: FastifyInstance, world: World, listLimit: numb
     return envelope(paymentSummaryView(world, cycleFor(user.id, rentCycleId)));
   });
 
-  app.get('/bff/v1/tenant/late-fees/summary', { config, schema: { querystring: RENT_CYCLE_QUERY } }, async (request) => {
-    const user = currentUser(request);
-    const { rentCycleId } = request.query as { rentCycleId?: string };
-    return envelope(lateFeeSummaryView(cycleFor(user.id, rentCycleId)));
-  });
+  app.get(
+    '/bff/v1/tenant/late-fees/summary',
+    { config, schema: { querystring: RENT_CYCLE_QUERY } },
+    async (request) => {
+      const user = currentUser(request);
+      const { rentCycleId } = request.query as { rentCycleId?: string };
+      return envelope(lateFeeSummaryView(cycleFor(user.id, rentCycleId)));
+    },
+  );
 
   app.get('/bff/v1/tenant/move-in-status', { config }, async (request) => {
     const user = currentUser(request);
@@ -85,9 +89,17 @@ export function tenantRoutes(app: FastifyInstance, world: World, listLimit: numb
 }
 
 const emptyMoveIn = {
-  screen: { state: 'empty', title: 'No move-in in progress', subtitle: 'Move-in steps appear here when a new lease starts.' },
+  screen: {
+    state: 'empty',
+    title: 'No move-in in progress',
+    subtitle: 'Move-in steps appear here when a new lease starts.',
+  },
   completion_percent: 0,
 };
 const emptyMoveOut = {
-  screen: { state: 'empty', title: 'No move-out scheduled', subtitle: 'Your move-out settlement appears here once you give notice.' },
+  screen: {
+    state: 'empty',
+    title: 'No move-out scheduled',
+    subtitle: 'Your move-out settlement appears here once you give notice.',
+  },
 };

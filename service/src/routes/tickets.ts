@@ -166,8 +166,16 @@ export function createTicket(world: World, user: User, body: { unitId: string; t
   const property = propertyOfUnit(world, ticket.unitId);
   announce(world, ticket, {
     timeline: `Ticket raised by ${user.name}`,
-    creator: ['TICKET', 'Ticket received', `We received "${ticket.title}" (${ticket.referenceCode}) and are finding a vendor.`],
-    owner: ['TICKET', 'New maintenance ticket', `${user.name} raised "${ticket.title}" at ${property.name}, ${unit.unitNumber}.`],
+    creator: [
+      'TICKET',
+      'Ticket received',
+      `We received "${ticket.title}" (${ticket.referenceCode}) and are finding a vendor.`,
+    ],
+    owner: [
+      'TICKET',
+      'New maintenance ticket',
+      `${user.name} raised "${ticket.title}" at ${property.name}, ${unit.unitNumber}.`,
+    ],
   });
   // The demo has one vendor, who is offered every new ticket.
   const vendor = [...world.vendors.values()][0];
@@ -185,7 +193,11 @@ export function createTicket(world: World, user: User, body: { unitId: string; t
       timeline: `Job offered to ${vendor.businessName}`,
       vendor: {
         vendorId: vendor.userId,
-        note: ['JOB', 'New job offer', `${ticket.title} - ${property.name}, ${unit.unitNumber}. Accept or reject the offer.`],
+        note: [
+          'JOB',
+          'New job offer',
+          `${ticket.title} - ${property.name}, ${unit.unitNumber}. Accept or reject the offer.`,
+        ],
       },
     });
   }
@@ -231,7 +243,8 @@ function estimateRoutes(app: FastifyInstance, world: World, settings: ServiceSet
       const user = currentUser(request);
       const body = request.body as { ticketId: string; amount: number; scopeOfWork: string; currency?: string };
       const { ticket } = requireVendorOnTicket(world, user, body.ticketId);
-      if (ticket.state !== 'ESTIMATE') throw conflict(`The ticket must be in ESTIMATE state to take an estimate (it is ${ticket.state}).`);
+      if (ticket.state !== 'ESTIMATE')
+        throw conflict(`The ticket must be in ESTIMATE state to take an estimate (it is ${ticket.state}).`);
       const property = propertyOfUnit(world, ticket.unitId);
       const currency = body.currency ?? 'INR';
       if (currency !== property.currency) {
@@ -260,8 +273,16 @@ function estimateRoutes(app: FastifyInstance, world: World, settings: ServiceSet
       const priced = `${currency} ${amount.toFixed(2)}`;
       announce(world, ticket, {
         timeline: `Estimate ${estimate.referenceCode} submitted for approval`,
-        unitTenants: ['ESTIMATE', 'Estimate ready for review', `${vendor} sent an estimate of ${priced} for "${ticket.title}".`],
-        owner: ['APPROVAL', 'Estimate awaiting your approval', `${estimate.referenceCode}: ${priced} for "${ticket.title}" at ${property.name}.`],
+        unitTenants: [
+          'ESTIMATE',
+          'Estimate ready for review',
+          `${vendor} sent an estimate of ${priced} for "${ticket.title}".`,
+        ],
+        owner: [
+          'APPROVAL',
+          'Estimate awaiting your approval',
+          `${estimate.referenceCode}: ${priced} for "${ticket.title}" at ${property.name}.`,
+        ],
       });
       return reply.status(201).send(envelope(estimateView(world, estimate)));
     },
@@ -282,7 +303,8 @@ function estimateRoutes(app: FastifyInstance, world: World, settings: ServiceSet
         const { id } = request.params as { id: string };
         const { tenantId } = request.body as { tenantId: string };
         const estimate = world.estimates.get(id);
-        if (!estimate || !estimate.tenantShares.some((s) => s.tenantId === user.id)) throw notFound('Estimate not found.');
+        if (!estimate || !estimate.tenantShares.some((s) => s.tenantId === user.id))
+          throw notFound('Estimate not found.');
         if (tenantId !== user.id) throw forbidden('You can only decide for yourself.');
         decideEstimate(world, estimate, decision, user);
         return envelope(estimateView(world, estimate));
@@ -314,11 +336,19 @@ export function decideEstimate(world: World, estimate: Estimate, decision: 'appr
   const next = decision === 'approve' ? 'Work can go ahead.' : 'Please send a new estimate.';
   announce(world, ticket, {
     timeline: `Estimate ${verb} by ${by.name}`,
-    unitTenants: ['ESTIMATE', `Estimate ${verb}`, `${by.name} ${verb} ${estimate.referenceCode} for "${ticket.title}".`],
+    unitTenants: [
+      'ESTIMATE',
+      `Estimate ${verb}`,
+      `${by.name} ${verb} ${estimate.referenceCode} for "${ticket.title}".`,
+    ],
     owner: ['APPROVAL', `Estimate ${verb}`, `${by.name} ${verb} ${estimate.referenceCode} for "${ticket.title}".`],
     vendor: {
       vendorId: estimate.vendorId,
-      note: ['APPROVAL', `Estimate ${verb}`, `Your estimate ${estimate.referenceCode} for "${ticket.title}" was ${verb}. ${next}`],
+      note: [
+        'APPROVAL',
+        `Estimate ${verb}`,
+        `Your estimate ${estimate.referenceCode} for "${ticket.title}" was ${verb}. ${next}`,
+      ],
     },
   });
 }
@@ -350,7 +380,9 @@ function happyCodeRoutes(app: FastifyInstance, world: World, settings: ServiceSe
         // Each new code gives five more guesses: only a few are issued per ticket in a day.
         const now = world.now().getTime();
         const windowMs = settings.happyCodeIssueWindowSeconds * 1000;
-        const recent = (code ? (code.issuedAt ?? [code.createdAt]) : []).filter((at) => now - Date.parse(at) < windowMs);
+        const recent = (code ? (code.issuedAt ?? [code.createdAt]) : []).filter(
+          (at) => now - Date.parse(at) < windowMs,
+        );
         if (recent.length >= settings.happyCodeMaxIssues) {
           const left = Math.ceil((Date.parse(recent[0]) + windowMs - now) / 1000);
           throw tooManyRequests(
@@ -369,7 +401,11 @@ function happyCodeRoutes(app: FastifyInstance, world: World, settings: ServiceSe
         world.happyCodes.set(ticket.id, code);
         announce(world, ticket, {
           timeline: 'Happy code issued to the tenant',
-          creator: ['TICKET', 'Your happy code is ready', `Open ${ticket.referenceCode} and share the happy code with the vendor once you are happy with the work.`],
+          creator: [
+            'TICKET',
+            'Your happy code is ready',
+            `Open ${ticket.referenceCode} and share the happy code with the vendor once you are happy with the work.`,
+          ],
         });
       }
       // The code itself goes only to the ticket's creator.
@@ -380,7 +416,10 @@ function happyCodeRoutes(app: FastifyInstance, world: World, settings: ServiceSe
   // Bare answer.
   app.get(
     '/happy-codes/ticket/:ticketId/requester/:requesterId',
-    { config: { roles: TENANT }, schema: { params: { type: 'object', properties: { ticketId: ID, requesterId: ID } } } },
+    {
+      config: { roles: TENANT },
+      schema: { params: { type: 'object', properties: { ticketId: ID, requesterId: ID } } },
+    },
     async (request) => {
       const user = currentUser(request);
       const { ticketId, requesterId } = request.params as { ticketId: string; requesterId: string };
@@ -440,8 +479,16 @@ function happyCodeRoutes(app: FastifyInstance, world: World, settings: ServiceSe
       touch(world, ticket, 'CLOSED');
       announce(world, ticket, {
         timeline: 'Happy code verified, ticket closed',
-        creator: ['TICKET', `Ticket closed: ${ticket.referenceCode}`, `"${ticket.title}" is closed. Thanks for confirming the work.`],
-        owner: ['TICKET', `Ticket closed: ${ticket.referenceCode}`, `"${ticket.title}" was closed after the tenant's happy code.`],
+        creator: [
+          'TICKET',
+          `Ticket closed: ${ticket.referenceCode}`,
+          `"${ticket.title}" is closed. Thanks for confirming the work.`,
+        ],
+        owner: [
+          'TICKET',
+          `Ticket closed: ${ticket.referenceCode}`,
+          `"${ticket.title}" was closed after the tenant's happy code.`,
+        ],
       });
       return envelope({
         ticketId: ticket.id,
@@ -452,4 +499,3 @@ function happyCodeRoutes(app: FastifyInstance, world: World, settings: ServiceSe
     },
   );
 }
-

@@ -48,7 +48,8 @@ async function readUploadedFile(request: FastifyRequest): Promise<Buffer> {
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413) throw new HttpError(413, 'The upload must be 5 MB or less.');
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413)
+      throw new HttpError(413, 'The upload must be 5 MB or less.');
     throw badRequest('The multipart body is malformed. Send one field named "file".');
   }
   if (truncated || bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'The upload must be 5 MB or less.');
@@ -112,7 +113,11 @@ export function vendorRoutes(app: FastifyInstance, world: World, settings: Servi
     announce(world, ticket, {
       timeline: `${vendor} accepted the job`,
       creator: ['TICKET', `Vendor assigned to ${ticket.referenceCode}`, `${vendor} will fix "${ticket.title}".`],
-      owner: ['JOB', 'Vendor accepted a job', `${vendor} accepted "${ticket.title}" at ${propertyOfUnit(world, ticket.unitId).name}.`],
+      owner: [
+        'JOB',
+        'Vendor accepted a job',
+        `${vendor} accepted "${ticket.title}" at ${propertyOfUnit(world, ticket.unitId).name}.`,
+      ],
     });
     return envelope(assignmentView(world, assignment, true));
   });
@@ -145,7 +150,11 @@ export function vendorRoutes(app: FastifyInstance, world: World, settings: Servi
       const unit = unitOf(world, ticket.unitId);
       announce(world, ticket, {
         timeline: `${vendor} declined the job`,
-        owner: ['ESCALATION', 'Vendor declined a job', `"${ticket.title}" at ${propertyOfUnit(world, ticket.unitId).name}, ${unit.unitNumber} has no vendor yet.`],
+        owner: [
+          'ESCALATION',
+          'Vendor declined a job',
+          `"${ticket.title}" at ${propertyOfUnit(world, ticket.unitId).name}, ${unit.unitNumber} has no vendor yet.`,
+        ],
       });
       return envelope(assignmentView(world, assignment));
     },
@@ -231,7 +240,12 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
       for (const stale of unused.slice(0, Math.max(0, unused.length - 2 * settings.maxPhotosPerStage + 1))) {
         wc.uploads.delete(stale.id);
       }
-      const slot = { id: randomBytes(12).toString('hex'), stage: body.evidenceStage, mimeType: body.mimeType, used: false };
+      const slot = {
+        id: randomBytes(12).toString('hex'),
+        stage: body.evidenceStage,
+        mimeType: body.mimeType,
+        used: false,
+      };
       wc.uploads.set(slot.id, slot);
       return envelope({
         uploadUrl: `/api/work-completions/${encodeURIComponent(wc.id)}/media/${slot.id}`,
@@ -248,7 +262,9 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
     '/work-completions/:id/media/:uploadId',
     {
       config: { ...config, multipart: true },
-      schema: { params: { type: 'object', properties: { id: ID, uploadId: { type: 'string', pattern: '^[0-9a-f]{24}$' } } } },
+      schema: {
+        params: { type: 'object', properties: { id: ID, uploadId: { type: 'string', pattern: '^[0-9a-f]{24}$' } } },
+      },
     },
     async (request, reply) => {
       const { id, uploadId } = request.params as { id: string; uploadId: string };
@@ -257,7 +273,8 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
       if (!slot) throw notFound('Upload address not found.');
       requireDraft(wc);
       if (slot.used) throw conflict('A file was already uploaded to this address.');
-      if (!request.isMultipart()) throw badRequest('Send the photo as multipart/form-data with one field named "file".');
+      if (!request.isMultipart())
+        throw badRequest('Send the photo as multipart/form-data with one field named "file".');
       refuseFullStage(wc, slot.stage, settings.maxPhotosPerStage);
       const bytes = await readUploadedFile(request);
       if (!isJpeg(bytes)) throw unprocessable('Only JPEG photos are accepted.');
@@ -265,7 +282,14 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
       const storedPath = join(uploadDir, `${wc.id}-${slot.id}.jpg`);
       await writeFile(storedPath, bytes, { flag: 'wx' });
       slot.used = true;
-      const media = { id: slot.id, stage: slot.stage, mimeType: 'image/jpeg', storedPath, sizeBytes: bytes.length, uploadedAt: nowIso(world) };
+      const media = {
+        id: slot.id,
+        stage: slot.stage,
+        mimeType: 'image/jpeg',
+        storedPath,
+        sizeBytes: bytes.length,
+        uploadedAt: nowIso(world),
+      };
       wc.media.push(media);
       return reply.status(201).send({
         id: media.id,
@@ -297,7 +321,12 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
     },
     async (request) => {
       const { id } = request.params as { id: string };
-      const body = request.body as { workSummary: string; resolutionPerformed: string; completedAt: string; vendorNotes?: string };
+      const body = request.body as {
+        workSummary: string;
+        resolutionPerformed: string;
+        completedAt: string;
+        vendorNotes?: string;
+      };
       const wc = requireOwnWorkCompletion(world, currentUser(request), id);
       requireDraft(wc);
       wc.workSummary = body.workSummary.trim();
@@ -323,7 +352,11 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
     wc.submittedAt = nowIso(world);
     announce(world, ticket, {
       timeline: 'Proof of work submitted',
-      owner: ['TICKET', `Proof of work for ${ticket.referenceCode}`, `${vendorName(world, user.id) ?? 'The vendor'} submitted photos and a summary for "${ticket.title}".`],
+      owner: [
+        'TICKET',
+        `Proof of work for ${ticket.referenceCode}`,
+        `${vendorName(world, user.id) ?? 'The vendor'} submitted photos and a summary for "${ticket.title}".`,
+      ],
     });
     return envelope(workCompletionView(wc));
   });

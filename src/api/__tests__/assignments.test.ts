@@ -89,9 +89,21 @@ describe('uploadWorkCompletionFile', () => {
   });
 
   it.each([
-    ['the answer text', () => new HttpResponse('Payload too large for slot', { status: 413 }), 'Payload too large for slot'],
-    ['the fallback for an empty answer', () => new HttpResponse(null, { status: 500 }), 'Unable to upload proof-of-work file.'],
-    ['the fallback for a blank answer', () => new HttpResponse('  ', { status: 502 }), 'Unable to upload proof-of-work file.'],
+    [
+      'the answer text',
+      () => new HttpResponse('Payload too large for slot', { status: 413 }),
+      'Payload too large for slot',
+    ],
+    [
+      'the fallback for an empty answer',
+      () => new HttpResponse(null, { status: 500 }),
+      'Unable to upload proof-of-work file.',
+    ],
+    [
+      'the fallback for a blank answer',
+      () => new HttpResponse('  ', { status: 502 }),
+      'Unable to upload proof-of-work file.',
+    ],
   ])('fails with %s', async (_case, reply, message) => {
     uploadTarget('https://api.dwellora.test/uploads/slot-5', reply);
     await expect(uploadWorkCompletionFile('/uploads/slot-5', FILE)).rejects.toThrow(new Error(message));
@@ -132,7 +144,10 @@ describe('uploadWorkCompletionFile on a phone', () => {
           uri: FILE.uri,
           name: 'before-1.jpg',
           type: 'image/jpeg',
-          headers: { 'content-disposition': 'form-data; name="file"; filename="before-1.jpg"', 'content-type': 'image/jpeg' },
+          headers: {
+            'content-disposition': 'form-data; name="file"; filename="before-1.jpg"',
+            'content-type': 'image/jpeg',
+          },
         }),
       ],
     ]);
@@ -158,7 +173,11 @@ describe('trusted upload origins', () => {
 
   it.each([
     ['a listed https origin gets the bearer', 'https://uploads.dwellora.test', 'Bearer vendor-token'],
-    ['an origin listed among others gets it', 'https://cdn.example.com, https://uploads.dwellora.test', 'Bearer vendor-token'],
+    [
+      'an origin listed among others gets it',
+      'https://cdn.example.com, https://uploads.dwellora.test',
+      'Bearer vendor-token',
+    ],
     ['an unlisted origin gets none', 'https://cdn.example.com', null],
     ['a plain-http entry never counts', 'http://uploads.dwellora.test', null],
     ['an entry with a path never counts', 'https://uploads.dwellora.test/bucket', null],

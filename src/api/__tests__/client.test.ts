@@ -77,8 +77,18 @@ describe('request hook', () => {
     useAuthStore.getState().setAuth({ role: 'TENANT' }, 'second-token');
     await apiClient.post('/things', { amount: 6 });
     expect(seen).toEqual([
-      { authorization: 'Bearer first-token', idempotency: 'key-1', contentType: 'application/json', body: '{"amount":5}' },
-      { authorization: 'Bearer second-token', idempotency: null, contentType: 'application/json', body: '{"amount":6}' },
+      {
+        authorization: 'Bearer first-token',
+        idempotency: 'key-1',
+        contentType: 'application/json',
+        body: '{"amount":5}',
+      },
+      {
+        authorization: 'Bearer second-token',
+        idempotency: null,
+        contentType: 'application/json',
+        body: '{"amount":6}',
+      },
     ]);
   });
 });
@@ -122,7 +132,11 @@ describe('toApiError', () => {
 
   it.each([
     ['an app failure with a meaningful message', new Error('Missing statement file'), FALLBACK],
-    ['an app failure mentioning the network', new Error('Network request failed'), 'Unable to reach Dwellora. Check your connection and try again.'],
+    [
+      'an app failure mentioning the network',
+      new Error('Network request failed'),
+      'Unable to reach Dwellora. Check your connection and try again.',
+    ],
     ['a thrown text', 'boom', FALLBACK],
     ['nothing', undefined, ''],
   ])('gives the right text for %s', (_case, error, expected) => {

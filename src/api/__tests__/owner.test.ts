@@ -24,7 +24,9 @@ beforeEach(() => jest.clearAllMocks());
 describe('downloadOwnerStatementPdf', () => {
   it('downloads into the cache directory with the bearer header and gives the file', async () => {
     signIn();
-    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).resolves.toBe('file:///cache/asha-rao-statement-0325.pdf');
+    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).resolves.toBe(
+      'file:///cache/asha-rao-statement-0325.pdf',
+    );
     expect(FileSystem.downloadAsync).toHaveBeenCalledWith(
       apiUrl('/bff/v1/owner/statement/download?month=2025-03'),
       'file:///cache/asha-rao-statement-0325.pdf',
@@ -68,7 +70,9 @@ describe('downloadOwnerStatementPdf', () => {
       mimeType: 'application/json',
     });
     await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toThrow('Unable to download statement PDF.');
-    expect(FileSystem.deleteAsync).toHaveBeenCalledWith('file:///cache/asha-rao-statement-0325.pdf', { idempotent: true });
+    expect(FileSystem.deleteAsync).toHaveBeenCalledWith('file:///cache/asha-rao-statement-0325.pdf', {
+      idempotent: true,
+    });
   });
 
   it('passes the platform failure on unchanged', async () => {

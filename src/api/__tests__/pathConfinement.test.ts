@@ -16,34 +16,116 @@ import * as tickets from '../tickets';
 
 // Ids as outside input may shape them: traversal, encoded slashes, query and fragment
 // marks, spaces, non-ASCII text.
-const hostileId = fc.oneof(
-  fc.constantFrom('../', '../../auth/login', '%2F', '..%2F..', 'a/b', '?admin=1', '#top', 'with space', 'ünï/cödé', '%', 'x?y#z'),
-  fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }),
-  fc.string({ minLength: 1, maxLength: 12 }).map((text) => `${text}/../${text}`),
-).filter((id) => id !== '.' && id !== '..');
+const hostileId = fc
+  .oneof(
+    fc.constantFrom(
+      '../',
+      '../../auth/login',
+      '%2F',
+      '..%2F..',
+      'a/b',
+      '?admin=1',
+      '#top',
+      'with space',
+      'ünï/cödé',
+      '%',
+      'x?y#z',
+    ),
+    fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }),
+    fc.string({ minLength: 1, maxLength: 12 }).map((text) => `${text}/../${text}`),
+  )
+  .filter((id) => id !== '.' && id !== '..');
 
 type Call = { name: string; path: (id: string) => string; run: (id: string) => Promise<unknown> };
 
 const CALLS: Call[] = [
   { name: 'fetchTicket', path: (id) => `/tickets/${id}`, run: (id) => tickets.fetchTicket(id) },
-  { name: 'fetchTicketTimeline', path: (id) => `/tickets/${id}/timeline`, run: (id) => tickets.fetchTicketTimeline(id) },
-  { name: 'transitionTicketState', path: (id) => `/tickets/${id}/state`, run: (id) => tickets.transitionTicketState(id, 'IN_PROGRESS') },
+  {
+    name: 'fetchTicketTimeline',
+    path: (id) => `/tickets/${id}/timeline`,
+    run: (id) => tickets.fetchTicketTimeline(id),
+  },
+  {
+    name: 'transitionTicketState',
+    path: (id) => `/tickets/${id}/state`,
+    run: (id) => tickets.transitionTicketState(id, 'IN_PROGRESS'),
+  },
   { name: 'fetchAssignment', path: (id) => `/assignments/${id}`, run: (id) => assignments.fetchAssignment(id) },
-  { name: 'acceptAssignment', path: (id) => `/assignments/${id}/accept`, run: (id) => assignments.acceptAssignment(id) },
-  { name: 'rejectAssignment', path: (id) => `/assignments/${id}/reject`, run: (id) => assignments.rejectAssignment(id, 'Rejected by vendor') },
-  { name: 'fetchWorkCompletion', path: (id) => `/work-completions/${id}`, run: (id) => assignments.fetchWorkCompletion(id) },
-  { name: 'submitWorkCompletion', path: (id) => `/work-completions/${id}/submit`, run: (id) => assignments.submitWorkCompletion(id) },
-  { name: 'fetchPaymentRequest', path: (id) => `/bff/v1/tenant/payments/${id}`, run: (id) => tenant.fetchPaymentRequest(id) },
-  { name: 'verifyCheckoutSession', path: (id) => `/bff/v1/tenant/payments/${id}/checkout/verify`, run: (id) => tenant.verifyCheckoutSession(id, 'cs_1') },
-  { name: 'fetchTenantLedgerBalance', path: (id) => `/ledger/tenants/${id}/balance`, run: (id) => tenant.fetchTenantLedgerBalance(id) },
-  { name: 'fetchTenantEstimates', path: (id) => `/estimates/tenant/${id}`, run: (id) => estimates.fetchTenantEstimates(id) },
-  { name: 'approveEstimate', path: (id) => `/estimates/${id}/approve`, run: (id) => estimates.approveEstimate(id, 'ten-1') },
-  { name: 'rejectEstimate', path: (id) => `/estimates/${id}/reject`, run: (id) => estimates.rejectEstimate(id, 'ten-1') },
-  { name: 'fetchRequesterHappyCode', path: (id) => `/happy-codes/ticket/${id}/requester/${id}`, run: (id) => happyCodes.fetchRequesterHappyCode(id, id) },
-  { name: 'verifyHappyCode', path: (id) => `/happy-codes/ticket/${id}/verify`, run: (id) => happyCodes.verifyHappyCode(id, '123456') },
-  { name: 'approveOwnerApproval', path: (id) => `/bff/v1/owner/approvals/${id}/approve`, run: (id) => owner.approveOwnerApproval(id) },
-  { name: 'rejectOwnerApproval', path: (id) => `/bff/v1/owner/approvals/${id}/reject`, run: (id) => owner.rejectOwnerApproval(id) },
-  { name: 'markTenantHomeReminderPresented', path: (id) => `/bff/v1/tenant/notifications/${id}/home-presented`, run: (id) => notifications.markTenantHomeReminderPresented(id) },
+  {
+    name: 'acceptAssignment',
+    path: (id) => `/assignments/${id}/accept`,
+    run: (id) => assignments.acceptAssignment(id),
+  },
+  {
+    name: 'rejectAssignment',
+    path: (id) => `/assignments/${id}/reject`,
+    run: (id) => assignments.rejectAssignment(id, 'Rejected by vendor'),
+  },
+  {
+    name: 'fetchWorkCompletion',
+    path: (id) => `/work-completions/${id}`,
+    run: (id) => assignments.fetchWorkCompletion(id),
+  },
+  {
+    name: 'submitWorkCompletion',
+    path: (id) => `/work-completions/${id}/submit`,
+    run: (id) => assignments.submitWorkCompletion(id),
+  },
+  {
+    name: 'fetchPaymentRequest',
+    path: (id) => `/bff/v1/tenant/payments/${id}`,
+    run: (id) => tenant.fetchPaymentRequest(id),
+  },
+  {
+    name: 'verifyCheckoutSession',
+    path: (id) => `/bff/v1/tenant/payments/${id}/checkout/verify`,
+    run: (id) => tenant.verifyCheckoutSession(id, 'cs_1'),
+  },
+  {
+    name: 'fetchTenantLedgerBalance',
+    path: (id) => `/ledger/tenants/${id}/balance`,
+    run: (id) => tenant.fetchTenantLedgerBalance(id),
+  },
+  {
+    name: 'fetchTenantEstimates',
+    path: (id) => `/estimates/tenant/${id}`,
+    run: (id) => estimates.fetchTenantEstimates(id),
+  },
+  {
+    name: 'approveEstimate',
+    path: (id) => `/estimates/${id}/approve`,
+    run: (id) => estimates.approveEstimate(id, 'ten-1'),
+  },
+  {
+    name: 'rejectEstimate',
+    path: (id) => `/estimates/${id}/reject`,
+    run: (id) => estimates.rejectEstimate(id, 'ten-1'),
+  },
+  {
+    name: 'fetchRequesterHappyCode',
+    path: (id) => `/happy-codes/ticket/${id}/requester/${id}`,
+    run: (id) => happyCodes.fetchRequesterHappyCode(id, id),
+  },
+  {
+    name: 'verifyHappyCode',
+    path: (id) => `/happy-codes/ticket/${id}/verify`,
+    run: (id) => happyCodes.verifyHappyCode(id, '123456'),
+  },
+  {
+    name: 'approveOwnerApproval',
+    path: (id) => `/bff/v1/owner/approvals/${id}/approve`,
+    run: (id) => owner.approveOwnerApproval(id),
+  },
+  {
+    name: 'rejectOwnerApproval',
+    path: (id) => `/bff/v1/owner/approvals/${id}/reject`,
+    run: (id) => owner.rejectOwnerApproval(id),
+  },
+  {
+    name: 'markTenantHomeReminderPresented',
+    path: (id) => `/bff/v1/tenant/notifications/${id}/home-presented`,
+    run: (id) => notifications.markTenantHomeReminderPresented(id),
+  },
 ];
 
 const apiPath = new URL(API_URL).pathname;

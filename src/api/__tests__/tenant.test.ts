@@ -18,7 +18,12 @@ const KEY_SHAPE = /^pay-\d+-[0-9a-z]{8}$/;
 // The least that each read accepts as an answer.
 const RUPEES = { amount: 1, currency: 'INR' };
 const READY = { screen: { state: 'ready' } };
-const SUMMARY = { ...READY, amounts: { suggested_pay_amount: RUPEES, total_due: RUPEES }, payment_options: {}, cta: {} };
+const SUMMARY = {
+  ...READY,
+  amounts: { suggested_pay_amount: RUPEES, total_due: RUPEES },
+  payment_options: {},
+  cta: {},
+};
 const LEDGER = { balance: 0, summary: {}, entries: [] };
 
 function capture(method: 'get' | 'post', pattern: string, data: unknown = {}) {
@@ -104,14 +109,25 @@ describe('ids in paths', () => {
 });
 
 describe('payment answers', () => {
-  const body = { rentCycleId: 'rc-1', amount: 1, paymentMethod: 'UPI', paymentMode: 'FULL' as const, returnUrl: 'x://y' };
+  const body = {
+    rentCycleId: 'rc-1',
+    amount: 1,
+    paymentMethod: 'UPI',
+    paymentMode: 'FULL' as const,
+    returnUrl: 'x://y',
+  };
   const initiate = () => initiatePayment(body);
   const verify = () => verifyCheckoutSession('pr-1', 'cs_1');
 
   it.each([
     ['a start answered with nothing', '/bff/v1/tenant/payments', null, initiate],
     ['a verification answered with a list', '/bff/v1/tenant/payments/:id/checkout/verify', [], verify],
-    ['a verification without a status code', '/bff/v1/tenant/payments/:id/checkout/verify', { status: { label: 'Paid' } }, verify],
+    [
+      'a verification without a status code',
+      '/bff/v1/tenant/payments/:id/checkout/verify',
+      { status: { label: 'Paid' } },
+      verify,
+    ],
   ])('refuses %s as unreadable', async (_case, path, answer, call) => {
     capture('post', path, answer);
     await expect(call()).rejects.toBeInstanceOf(UnexpectedAnswerError);

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import { approveEstimate, type Estimate, fetchTenantEstimates, rejectEstimate } from '../estimates';
-import { type QueryKeyName,queryKeys } from '../queryKeys';
+import { type QueryKeyName, queryKeys } from '../queryKeys';
 import { useChange } from './useChange';
 
 type Id = string | null | undefined;
@@ -19,7 +19,12 @@ export type EstimateDecision = { estimate: Estimate | undefined; tenantId: Id };
 
 // What a decision changes: the estimate list, the ticket (state and next step), the lists
 // that show it, and its activity, which records the decision.
-const DECIDED: readonly QueryKeyName[] = ['tenant-estimates', 'tenant-ticket', 'tenant-ticket-timeline', 'tenant-tickets'];
+const DECIDED: readonly QueryKeyName[] = [
+  'tenant-estimates',
+  'tenant-ticket',
+  'tenant-ticket-timeline',
+  'tenant-tickets',
+];
 
 function decide(send: (estimateId: string, tenantId: string) => Promise<unknown>) {
   return async ({ estimate, tenantId }: EstimateDecision) => {

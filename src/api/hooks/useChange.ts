@@ -63,9 +63,9 @@ export function useChange<TVars = void, TResult = unknown>({
   const refreshKey = refresh.join('|');
   const refetchAll = useCallback(
     () =>
-      Promise.all(
-        refresh.map((name) => queryClient.invalidateQueries({ queryKey: keyName(name) })),
-      ).then(() => undefined),
+      Promise.all(refresh.map((name) => queryClient.invalidateQueries({ queryKey: keyName(name) }))).then(
+        () => undefined,
+      ),
     // The names are compared by value: callers pass a fresh array each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryClient, refreshKey],

@@ -24,11 +24,14 @@ const ROUTE_TEXT: Record<string, string> = {
 };
 
 describe('AppNavigator', () => {
-  it.each(['shared', 'tenant', 'vendor', 'owner'])('starts on Login with an empty session in the %s build', (variant) => {
-    setVariant(variant);
-    renderNavigator();
-    expect(screen.getByText(ROUTE_TEXT.Login)).toBeOnTheScreen();
-  });
+  it.each(['shared', 'tenant', 'vendor', 'owner'])(
+    'starts on Login with an empty session in the %s build',
+    (variant) => {
+      setVariant(variant);
+      renderNavigator();
+      expect(screen.getByText(ROUTE_TEXT.Login)).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['shared', 'TENANT', 'TenantApp'],

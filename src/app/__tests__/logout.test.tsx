@@ -75,9 +75,7 @@ describe('confirmLogout', () => {
     signInAndRender(roleApp);
     fireEvent.press(dialogButton('Logout'));
     await waitFor(() => expect(signedIn()).toBe(false));
-    expect(calls).toEqual([
-      { path, auth: 'Bearer tok-abc', body: { platform: 'ANDROID', appVariant: 'shared' } },
-    ]);
+    expect(calls).toEqual([{ path, auth: 'Bearer tok-abc', body: { platform: 'ANDROID', appVariant: 'shared' } }]);
   });
 
   it('signs out even when the removal fails', async () => {

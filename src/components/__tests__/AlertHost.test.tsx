@@ -7,7 +7,12 @@ describe('AlertHost', () => {
   it('is a dialog named by its title that closes through the pressed button', () => {
     const onApprove = jest.fn();
     render(<AlertHost />);
-    act(() => showAlert('Approve estimate', 'Approve EST-1 for ₹2,400?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Approve', onPress: onApprove }]));
+    act(() =>
+      showAlert('Approve estimate', 'Approve EST-1 for ₹2,400?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Approve', onPress: onApprove },
+      ]),
+    );
 
     expect(screen.getByLabelText('Approve estimate')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Approve estimate' })).toBeTruthy();
@@ -20,7 +25,9 @@ describe('AlertHost', () => {
     const onCancel = jest.fn();
     const onOk = jest.fn();
     render(<AlertHost />);
-    act(() => showAlert('Sign out', 'Sure?', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }, { text: 'Logout' }]));
+    act(() =>
+      showAlert('Sign out', 'Sure?', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }, { text: 'Logout' }]),
+    );
     act(() => showAlert('Saved', undefined, [{ text: 'OK', onPress: onOk }]));
 
     fireEvent(screen.getByLabelText('Sign out'), 'requestClose');

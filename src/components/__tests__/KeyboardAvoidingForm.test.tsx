@@ -37,7 +37,10 @@ describe('KeyboardAvoidingForm', () => {
     );
     const frame = screen.getByTestId('form').parent!;
     await act(async () => {
-      fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } }, persist() {} });
+      fireEvent(frame, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } },
+        persist() {},
+      });
     });
 
     keyboard(showEvent(), KEYBOARD_HEIGHT);

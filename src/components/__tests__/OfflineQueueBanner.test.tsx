@@ -9,7 +9,15 @@ function queue(count: number, userId = 'vendor-1') {
     useAuthStore.setState({ user: { id: 'vendor-1', role: 'VENDOR' }, accessToken: 't' });
     useOfflineQueueStore.setState({ items: [] });
     for (let i = 0; i < count; i += 1) {
-      useOfflineQueueStore.getState().enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for JOB', metadata: {}, userId });
+      useOfflineQueueStore
+        .getState()
+        .enqueue({
+          kind: 'vendor_work_photo',
+          title: 'Before work photos',
+          subtitle: '1 photo for JOB',
+          metadata: {},
+          userId,
+        });
     }
   });
 }

@@ -26,9 +26,7 @@ describe('ScreenHeader', () => {
 
     // The header's own host tree: [left space, title, right space].
     const row = screen.toJSON() as HostNode;
-    const [left, , right] = (row.children as HostNode[]).map((child) =>
-      StyleSheet.flatten(child.props.style),
-    );
+    const [left, , right] = (row.children as HostNode[]).map((child) => StyleSheet.flatten(child.props.style));
     expect(left).toMatchObject({ width: 44 });
     expect(right).toMatchObject({ width: 44 });
   });

@@ -27,7 +27,10 @@ describe('shared controls are at least 44 by 44', () => {
     ['Go back', <ScreenHeader key="h" title="Job" onBack={() => undefined} />],
     ['Refresh', <RefreshButton key="r" visible onRefresh={() => undefined} refreshing={false} />],
     ['Try again', <ErrorState key="e" message="Down" onRetry={() => undefined} />],
-    ['Sign in again', <ErrorState key="s" message="Expired" secondaryAction={{ label: 'Sign in again', onPress: () => undefined }} />],
+    [
+      'Sign in again',
+      <ErrorState key="s" message="Expired" secondaryAction={{ label: 'Sign in again', onPress: () => undefined }} />,
+    ],
     ['Approve', <Button key="b" label="Approve" size="compact" onPress={() => undefined} />],
   ])('%s', (name, element) => {
     renderWithProviders(element, { navigation: false });

@@ -46,20 +46,32 @@ describe('a release build', () => {
     ['the loopback service', { DWELLORA_API_URL: 'http://127.0.0.1:4000/api' }, "this machine's loopback address"],
     ['https on localhost', { DWELLORA_API_URL: 'https://localhost/api' }, "this machine's loopback address"],
     ['plain http elsewhere', { DWELLORA_API_URL: 'http://api.dwellora.app/api' }, 'must use https'],
-    ['no push project', { DWELLORA_API_URL: 'https://api.dwellora.app/api', DWELLORA_PUSH_PROJECT_ID: '' }, 'DWELLORA_PUSH_PROJECT_ID'],
+    [
+      'no push project',
+      { DWELLORA_API_URL: 'https://api.dwellora.app/api', DWELLORA_PUSH_PROJECT_ID: '' },
+      'DWELLORA_PUSH_PROJECT_ID',
+    ],
   ])('fails with %s', (_case, env, message) => {
     expect(() => configWith({ ...release, ...env })).toThrow(message);
   });
 
   it('builds with an https service and the push project', () => {
     const config = configWith({ ...release, DWELLORA_API_URL: 'https://api.dwellora.app/api' });
-    expect(config.extra).toMatchObject({ appVariant: 'tenant', apiUrl: 'https://api.dwellora.app/api', eas: { projectId: PROJECT_ID } });
+    expect(config.extra).toMatchObject({
+      appVariant: 'tenant',
+      apiUrl: 'https://api.dwellora.app/api',
+      eas: { projectId: PROJECT_ID },
+    });
     expect(config.android?.package).toBe('com.dwellora.app.tenant');
     expect(config.scheme).toBe('dwellora-tenant');
   });
 
   it('of the owner app needs no push project (it registers none)', () => {
-    const config = configWith({ DWELLORA_RELEASE: '1', APP_VARIANT: 'owner', DWELLORA_API_URL: 'https://api.dwellora.app/api' });
+    const config = configWith({
+      DWELLORA_RELEASE: '1',
+      APP_VARIANT: 'owner',
+      DWELLORA_API_URL: 'https://api.dwellora.app/api',
+    });
     expect(config.name).toBe('Dwellora Owner');
   });
 });
@@ -67,12 +79,18 @@ describe('a release build', () => {
 describe('a development build', () => {
   it('uses the local service and has no Google services file', () => {
     const config = configWith({});
-    expect(config.extra).toMatchObject({ appVariant: 'shared', apiUrl: 'http://127.0.0.1:4000/api', trustedUploadOrigins: [] });
+    expect(config.extra).toMatchObject({
+      appVariant: 'shared',
+      apiUrl: 'http://127.0.0.1:4000/api',
+      trustedUploadOrigins: [],
+    });
     expect(config.android?.googleServicesFile).toBeUndefined();
   });
 
   it('takes the Google services file from the environment, and refuses one that is missing', () => {
-    expect(configWith({ DWELLORA_GOOGLE_SERVICES_FILE: './package.json' }).android?.googleServicesFile).toBe('./package.json');
+    expect(configWith({ DWELLORA_GOOGLE_SERVICES_FILE: './package.json' }).android?.googleServicesFile).toBe(
+      './package.json',
+    );
     expect(() => configWith({ DWELLORA_GOOGLE_SERVICES_FILE: './missing.json' })).toThrow('does not exist');
   });
 
@@ -82,11 +100,15 @@ describe('a development build', () => {
       'https://uploads.dwellora.app',
       'https://media.dwellora.app',
     ]);
-    expect(() => configWith({ DWELLORA_TRUSTED_UPLOAD_ORIGINS: 'http://uploads.dwellora.app' })).toThrow('https origin');
+    expect(() => configWith({ DWELLORA_TRUSTED_UPLOAD_ORIGINS: 'http://uploads.dwellora.app' })).toThrow(
+      'https origin',
+    );
   });
 
   it('refuses an unknown variant', () => {
-    expect(() => configWith({ APP_VARIANT: 'Tenant' })).toThrow('APP_VARIANT must be one of tenant, vendor, owner, shared');
+    expect(() => configWith({ APP_VARIANT: 'Tenant' })).toThrow(
+      'APP_VARIANT must be one of tenant, vendor, owner, shared',
+    );
   });
 });
 
@@ -98,22 +120,25 @@ describe('the EAS build profiles', () => {
     return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
   };
 
-  it.each(['tenant', 'vendor', 'owner', 'shared'].flatMap((variant) => ['development', 'preview', 'production'].map((kind) => [variant, kind])))(
-    '%s-%s carries its variant, the service URL and the push project setting',
-    (variant, kind) => {
-      const env = envOf(`${variant}-${kind}`);
-      expect(env.APP_VARIANT).toBe(variant);
-      expect(env.DWELLORA_PUSH_PROJECT_ID).toEqual(expect.any(String));
-      expect(env.DWELLORA_RELEASE === '1').toBe(kind !== 'development');
-      // A release profile names a real service: only the push project id is left to fill in.
-      const config = configWith({ ...env, DWELLORA_PUSH_PROJECT_ID: PROJECT_ID });
-      expect(config.extra?.apiUrl).toBe(env.DWELLORA_API_URL);
-    },
-  );
+  it.each(
+    ['tenant', 'vendor', 'owner', 'shared'].flatMap((variant) =>
+      ['development', 'preview', 'production'].map((kind) => [variant, kind]),
+    ),
+  )('%s-%s carries its variant, the service URL and the push project setting', (variant, kind) => {
+    const env = envOf(`${variant}-${kind}`);
+    expect(env.APP_VARIANT).toBe(variant);
+    expect(env.DWELLORA_PUSH_PROJECT_ID).toEqual(expect.any(String));
+    expect(env.DWELLORA_RELEASE === '1').toBe(kind !== 'development');
+    // A release profile names a real service: only the push project id is left to fill in.
+    const config = configWith({ ...env, DWELLORA_PUSH_PROJECT_ID: PROJECT_ID });
+    expect(config.extra?.apiUrl).toBe(env.DWELLORA_API_URL);
+  });
 });
 
 it('EAS prebuilds with the installed SDK 56 bare template', () => {
   const { version } = require('expo-template-bare-minimum/package.json');
   expect(version).toMatch(/^56\./);
-  expect(require('../../../eas.json').build.base.prebuildCommand).toBe(`prebuild --template expo-template-bare-minimum@${version}`);
+  expect(require('../../../eas.json').build.base.prebuildCommand).toBe(
+    `prebuild --template expo-template-bare-minimum@${version}`,
+  );
 });

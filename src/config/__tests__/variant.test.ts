@@ -44,8 +44,16 @@ describe('getAppVariant', () => {
     ['the embedded value', { embedded: 'vendor', update: 'owner' }, 'vendor'],
     ['the update manifest when the embedded value does not count', { embedded: 'Tenant', update: 'owner' }, 'owner'],
     ['the older manifest last', { embedded: 42, update: ' tenant', legacy: 'tenant' }, 'tenant'],
-    ['a capitalised value ignored for the identifier', { embedded: 'Tenant', androidPackage: 'com.dwellora.app.vendor' }, 'vendor'],
-    ['the configured value over the identifier', { embedded: 'owner', androidPackage: 'com.dwellora.app.tenant' }, 'owner'],
+    [
+      'a capitalised value ignored for the identifier',
+      { embedded: 'Tenant', androidPackage: 'com.dwellora.app.vendor' },
+      'vendor',
+    ],
+    [
+      'the configured value over the identifier',
+      { embedded: 'owner', androidPackage: 'com.dwellora.app.tenant' },
+      'owner',
+    ],
     ['an upper-case identifier segment', { androidPackage: 'com.dwellora.app.TENANT' }, 'tenant'],
     ['an identifier without the dot', { androidPackage: 'com.dwellora.apptenant' }, 'shared'],
     ['the iOS identifier', { iosIdentifier: 'com.dwellora.app.owner' }, 'owner'],

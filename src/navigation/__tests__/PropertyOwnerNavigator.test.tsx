@@ -15,7 +15,9 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 beforeEach(() => {
   useAuthStore.getState().setAuth({ id: 'o1', role: 'PROPERTY_OWNER', name: 'Asha Rao' }, 'owner-token');
   server.use(
-    http.get(apiUrl('/bff/v1/owner/dashboard'), () => HttpResponse.json(envelope({ summary: { fullName: 'Asha Rao' } }))),
+    http.get(apiUrl('/bff/v1/owner/dashboard'), () =>
+      HttpResponse.json(envelope({ summary: { fullName: 'Asha Rao' } })),
+    ),
     http.get(apiUrl('/bff/v1/owner/tickets'), () => HttpResponse.json(envelope([]))),
   );
 });

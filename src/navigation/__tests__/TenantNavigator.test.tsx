@@ -20,7 +20,9 @@ function tabBarStyle() {
   // The bar is the nearest ancestor of a tab button that carries the bar's height.
   let node = screen.getByRole('button', { name: /^Alerts, tab/ }) as unknown as Node | null;
   while (node) {
-    const style = StyleSheet.flatten(node.props.style as never) as { height?: number; paddingBottom?: number } | undefined;
+    const style = StyleSheet.flatten(node.props.style as never) as
+      | { height?: number; paddingBottom?: number }
+      | undefined;
     if (style?.height !== undefined && style.paddingBottom !== undefined) return style;
     node = node.parent;
   }

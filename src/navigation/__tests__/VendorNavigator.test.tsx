@@ -90,7 +90,9 @@ describe('VendorNavigator', () => {
   it('still plays when the rewind fails', async () => {
     await renderVendorApp();
     player.seekTo.mockRejectedValueOnce(new Error('no byte ranges'));
-    act(() => lastListener(Notifications.addNotificationReceivedListener)(push({ recipientType: 'VENDOR', topic: 'JOB' })));
+    act(() =>
+      lastListener(Notifications.addNotificationReceivedListener)(push({ recipientType: 'VENDOR', topic: 'JOB' })),
+    );
     await waitFor(() => expect(player.play).toHaveBeenCalledTimes(1));
   });
 
@@ -115,7 +117,9 @@ describe('VendorNavigator', () => {
       http.get(apiUrl('/bff/v1/vendor/notifications'), () => {
         calls.notifications += 1;
         return HttpResponse.json(
-          envelope([{ id: 'n1', title: 'New job', message: 'Kitchen tap', topic: 'JOB', createdAt: new Date().toISOString() }]),
+          envelope([
+            { id: 'n1', title: 'New job', message: 'Kitchen tap', topic: 'JOB', createdAt: new Date().toISOString() },
+          ]),
         );
       }),
     );

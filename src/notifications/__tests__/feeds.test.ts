@@ -9,7 +9,13 @@ import {
 import { apiUrl, envelope } from '../../test/api';
 import { server } from '../../test/server';
 
-const ITEM = { id: 'n1', title: 'Rent due', message: 'Pay by the 5th', topic: 'RENT', createdAt: '2025-01-01T10:00:00Z' };
+const ITEM = {
+  id: 'n1',
+  title: 'Rent due',
+  message: 'Pay by the 5th',
+  topic: 'RENT',
+  createdAt: '2025-01-01T10:00:00Z',
+};
 
 describe('notification feeds', () => {
   it.each([

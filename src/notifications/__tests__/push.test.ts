@@ -85,7 +85,13 @@ describe('push registration', () => {
       ],
       [
         VENDOR_ASSIGNMENT_CHANNEL_ID,
-        { name: 'Job assignments', importance: 4, vibrationPattern: pattern, lightColor: '#E2B93B', sound: VENDOR_ASSIGNMENT_SOUND_FILE },
+        {
+          name: 'Job assignments',
+          importance: 4,
+          vibrationPattern: pattern,
+          lightColor: '#E2B93B',
+          sound: VENDOR_ASSIGNMENT_SOUND_FILE,
+        },
       ],
     ]);
     expect([RENT_REMINDER_CHANNEL_ID, VENDOR_ASSIGNMENT_CHANNEL_ID, VENDOR_ASSIGNMENT_SOUND_FILE]).toEqual([
@@ -181,8 +187,6 @@ describe('push removal', () => {
     setVariant('tenant');
     const received = fakePushTokenService();
     await expect(unregister()).resolves.toEqual({ unregistered: true });
-    expect(received).toEqual([
-      { path, auth: 'Bearer tok-abc', body: { platform: 'ANDROID', appVariant: 'tenant' } },
-    ]);
+    expect(received).toEqual([{ path, auth: 'Bearer tok-abc', body: { platform: 'ANDROID', appVariant: 'tenant' } }]);
   });
 });

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { captureAlertFor, captureLivePhoto,type CaptureResult } from '../camera';
+import { captureAlertFor, captureLivePhoto, type CaptureResult } from '../camera';
 
 const requestPermission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
@@ -41,7 +41,12 @@ describe('captureLivePhoto', () => {
     });
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(launchCamera).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], cameraType: 'back', quality: 0.6, allowsMultipleSelection: false }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        cameraType: 'back',
+        quality: 0.6,
+        allowsMultipleSelection: false,
+      }),
     );
     expect(requestPermission.mock.invocationCallOrder[0]).toBeLessThan(launchCamera.mock.invocationCallOrder[0]);
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
@@ -58,12 +63,26 @@ describe('captureLivePhoto', () => {
   });
 
   it.each<[string, () => void, CaptureResult['status'], object?]>([
-    ['permission refused for now', () => requestPermission.mockResolvedValueOnce(denied(true)), 'permission-denied', { canAskAgain: true }],
-    ['permission blocked', () => requestPermission.mockResolvedValueOnce(denied(false)), 'permission-denied', { canAskAgain: false }],
+    [
+      'permission refused for now',
+      () => requestPermission.mockResolvedValueOnce(denied(true)),
+      'permission-denied',
+      { canAskAgain: true },
+    ],
+    [
+      'permission blocked',
+      () => requestPermission.mockResolvedValueOnce(denied(false)),
+      'permission-denied',
+      { canAskAgain: false },
+    ],
     ['a cancelled camera', () => launchCamera.mockResolvedValueOnce({ canceled: true, assets: null }), 'cancelled'],
     ['a result without images', () => launchCamera.mockResolvedValueOnce({ canceled: false, assets: [] }), 'no-image'],
     ['a camera that throws', () => launchCamera.mockRejectedValueOnce(new Error('no camera')), 'unavailable'],
-    ['a permission request that throws', () => requestPermission.mockRejectedValueOnce(new Error('boom')), 'unavailable'],
+    [
+      'a permission request that throws',
+      () => requestPermission.mockRejectedValueOnce(new Error('boom')),
+      'unavailable',
+    ],
   ])('reports %s', async (_case, arrange, status, extra = {}) => {
     arrange();
     const result = await captureLivePhoto();

@@ -61,11 +61,20 @@ describe('in the browser', () => {
   const page = new EventTarget();
   const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
   const win = window as unknown as Record<string, unknown>;
-  const saved = { open: win.open, location: win.location, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
+  const saved = {
+    open: win.open,
+    location: win.location,
+    addEventListener: win.addEventListener,
+    removeEventListener: win.removeEventListener,
+  };
 
   function loadWeb(pathname = '/'): Web {
     win.open = jest.fn();
-    win.location = { origin: 'http://127.0.0.1:8081', pathname, href: `http://127.0.0.1:8081${pathname}?paymentRequestId=pr-1` };
+    win.location = {
+      origin: 'http://127.0.0.1:8081',
+      pathname,
+      href: `http://127.0.0.1:8081${pathname}?paymentRequestId=pr-1`,
+    };
     win.addEventListener = page.addEventListener.bind(page);
     win.removeEventListener = page.removeEventListener.bind(page);
     (globalThis as Record<string, unknown>).document = doc;

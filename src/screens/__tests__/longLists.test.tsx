@@ -69,7 +69,13 @@ const CASES: ListCase[] = [
     answers: [
       [
         '/tickets',
-        rows((index) => ({ id: `t-${index}`, title: `Row ${index}`, state: 'OPEN', statusLabel: 'Open', createdAt: created })),
+        rows((index) => ({
+          id: `t-${index}`,
+          title: `Row ${index}`,
+          state: 'OPEN',
+          statusLabel: 'Open',
+          createdAt: created,
+        })),
       ],
     ],
   },
@@ -85,15 +91,31 @@ const CASES: ListCase[] = [
           rentCycleId: null,
           currency: 'INR',
           summary: { rentCharges: 100, maintenanceCharges: 0, payments: 0 },
-          entries: rows((index) => ({ id: `e-${index}`, createdAt: created, description: `Row ${index}`, amount: 10, signedAmount: -10 })),
+          entries: rows((index) => ({
+            id: `e-${index}`,
+            createdAt: created,
+            description: `Row ${index}`,
+            amount: 10,
+            signedAmount: -10,
+          })),
         },
       ],
       ['/tenants/me/scope', { tenantId: 'tenant-1', currency: 'INR', activeUnits: [] }],
     ],
   },
-  { name: 'tenant alerts', screen: TenantNotificationsScreen, role: 'TENANT', answers: [['/bff/v1/tenant/notifications', rows(notification)]] },
+  {
+    name: 'tenant alerts',
+    screen: TenantNotificationsScreen,
+    role: 'TENANT',
+    answers: [['/bff/v1/tenant/notifications', rows(notification)]],
+  },
   { name: 'vendor jobs', screen: JobsScreen, role: 'VENDOR', answers: [['/assignments', rows(assignment)]] },
-  { name: 'vendor history', screen: VendorHistoryScreen, role: 'VENDOR', answers: [['/assignments', rows(assignment)]] },
+  {
+    name: 'vendor history',
+    screen: VendorHistoryScreen,
+    role: 'VENDOR',
+    answers: [['/assignments', rows(assignment)]],
+  },
   {
     name: 'vendor alerts',
     screen: VendorNotificationsScreen,
@@ -101,7 +123,12 @@ const CASES: ListCase[] = [
     answers: [['/bff/v1/vendor/notifications', rows(notification)]],
     pulls: false,
   },
-  { name: 'owner alerts', screen: OwnerAlertsScreen, role: 'PROPERTY_OWNER', answers: [['/notifications', rows(notification)]] },
+  {
+    name: 'owner alerts',
+    screen: OwnerAlertsScreen,
+    role: 'PROPERTY_OWNER',
+    answers: [['/notifications', rows(notification)]],
+  },
   {
     name: 'owner approvals',
     screen: ApprovalsScreen,
@@ -159,28 +186,32 @@ function serve(answers: ListCase['answers']): () => number {
 }
 
 describe(`a ${SIZE}-item list`, () => {
-  it.each(CASES)('$name mounts at most three screens of rows and refreshes on a pull where it offers one', async ({ screen: Screen, role, answers, pulls }) => {
-    useAuthStore.getState().setAuth({ id: 'user-1', role, name: 'Asha Rao' }, 'list-token');
-    const requests = serve(answers);
-    const view = renderScreens([{ name: 'List', component: Screen }]);
-    expect(await screen.findByText('Row 0', {}, { timeout: 10000 })).toBeTruthy();
+  it.each(CASES)(
+    '$name mounts at most three screens of rows and refreshes on a pull where it offers one',
+    async ({ screen: Screen, role, answers, pulls }) => {
+      useAuthStore.getState().setAuth({ id: 'user-1', role, name: 'Asha Rao' }, 'list-token');
+      const requests = serve(answers);
+      const view = renderScreens([{ name: 'List', component: Screen }]);
+      expect(await screen.findByText('Row 0', {}, { timeout: 10000 })).toBeTruthy();
 
-    await settleLists(view, sleep);
-    const mounted = countTexts(view.toJSON(), ROW_TEXT);
-    expect(mounted).toBeGreaterThan(ROWS_PER_VIEWPORT);
-    expect(mounted).toBeLessThanOrEqual(ROW_BUDGET);
+      await settleLists(view, sleep);
+      const mounted = countTexts(view.toJSON(), ROW_TEXT);
+      expect(mounted).toBeGreaterThan(ROWS_PER_VIEWPORT);
+      expect(mounted).toBeLessThanOrEqual(ROW_BUDGET);
 
-    if (pulls === false) {
-      expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+      if (pulls === false) {
+        expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+        view.unmount();
+        return;
+      }
+      const before = requests();
+      await act(async () => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+        await sleep(50);
+      });
+      expect(requests()).toBe(before + 1);
       view.unmount();
-      return;
-    }
-    const before = requests();
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      await sleep(50);
-    });
-    expect(requests()).toBe(before + 1);
-    view.unmount();
-  }, 30000);
+    },
+    30000,
+  );
 });

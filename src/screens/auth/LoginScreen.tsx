@@ -111,13 +111,7 @@ export function LoginScreen({ navigation }: Props) {
           </View>
         ) : null}
 
-        <Button
-          label="Send OTP"
-          onPress={() => void sendOtp()}
-          disabled={!canSend}
-          busy={sending}
-          faded={!canSend}
-        />
+        <Button label="Send OTP" onPress={() => void sendOtp()} disabled={!canSend} busy={sending} faded={!canSend} />
         <ErrorLine message={error} />
       </AuthCard>
 

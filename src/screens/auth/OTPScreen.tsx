@@ -43,9 +43,7 @@ export function OTPScreen({ navigation, route }: Props) {
         <Text style={authText.heading} accessibilityRole="header">
           Verify your phone
         </Text>
-        <Text style={authText.line}>
-          If this number is registered for this app, enter the 6-digit OTP you receive.
-        </Text>
+        <Text style={authText.line}>If this number is registered for this app, enter the 6-digit OTP you receive.</Text>
 
         <OtpBoxes boxes={entry.boxes} inputs={entry.inputs} onEnter={enterDigit} />
 
@@ -98,6 +96,12 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', minWidth: 44, minHeight: 44, justifyContent: 'center' },
   link: { ...Type.bodyBold, color: Colors.primary },
   resend: { alignItems: 'center', minHeight: 44, justifyContent: 'center' },
-  resendButton: { minWidth: 44, minHeight: 44, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  resendButton: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: Spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   countdown: { ...Type.bodySmall, color: Colors.textMuted },
 });

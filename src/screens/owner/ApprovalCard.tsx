@@ -41,7 +41,11 @@ export const ApprovalCard = memo(function ApprovalCard(props: ApprovalCardProps)
         {item.urgency === 'URGENT' ? (
           <Badge text="Urgent" color={Colors.danger} background={Colors.dangerContainer} />
         ) : null}
-        <Badge text={formatRelativeDate(item.submittedAt)} color={Colors.textMuted} background={Colors.surfaceContainerHigh} />
+        <Badge
+          text={formatRelativeDate(item.submittedAt)}
+          color={Colors.textMuted}
+          background={Colors.surfaceContainerHigh}
+        />
       </View>
       <Outcome {...props} />
     </Card>

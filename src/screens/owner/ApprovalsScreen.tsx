@@ -59,7 +59,9 @@ export function ApprovalsScreen() {
     ({ item }) => {
       // Decided cards have no buttons: a running decision leaves them as they are.
       const open = item.state === 'PENDING';
-      return <ApprovalCard item={item} approving={open && approving} rejecting={open && rejecting} decisions={decisions} />;
+      return (
+        <ApprovalCard item={item} approving={open && approving} rejecting={open && rejecting} decisions={decisions} />
+      );
     },
     [approving, rejecting, decisions],
   );
@@ -76,7 +78,13 @@ export function ApprovalsScreen() {
         skeletonRows={3}
         errorFallback="Unable to load approvals."
         header={
-          <ChipRow kind="tabs" accessibilityLabel="Approval states" chips={chips} selected={tab.state} onSelect={setTabState} />
+          <ChipRow
+            kind="tabs"
+            accessibilityLabel="Approval states"
+            chips={chips}
+            selected={tab.state}
+            onSelect={setTabState}
+          />
         }
         rows={shown}
         renderItem={renderItem}

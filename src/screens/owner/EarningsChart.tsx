@@ -32,7 +32,9 @@ export function EarningsChart({ trend, money, plotted }: EarningsChartProps) {
               size={14}
               color={chip.rising ? Colors.success : Colors.danger}
             />
-            <Text style={[styles.chipText, chip.rising ? styles.chipTextRising : styles.chipTextFalling]}>{chip.text}</Text>
+            <Text style={[styles.chipText, chip.rising ? styles.chipTextRising : styles.chipTextFalling]}>
+              {chip.text}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -58,10 +60,7 @@ function Plot({ trend }: { trend: EarningsTrendPoint[] }) {
       <View style={styles.plot}>
         <View style={styles.grid} pointerEvents="none">
           {labels.map((label, index) => (
-            <View
-              key={label + index}
-              style={index === labels.length - 1 ? styles.baseLine : styles.gridLine}
-            />
+            <View key={label + index} style={index === labels.length - 1 ? styles.baseLine : styles.gridLine} />
           ))}
         </View>
         <View style={styles.bars}>

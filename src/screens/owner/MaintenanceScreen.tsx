@@ -17,7 +17,10 @@ export function MaintenanceScreen() {
   const tickets = useMemo(() => query.data ?? [], [query.data]);
   const activeCount = ticketsForTab(tickets, 'Active').length;
 
-  const chips = REPAIR_TABS.map((name) => ({ key: name, label: countLabel(name, ticketsForTab(tickets, name).length) }));
+  const chips = REPAIR_TABS.map((name) => ({
+    key: name,
+    label: countLabel(name, ticketsForTab(tickets, name).length),
+  }));
   const shown = useMemo(() => ticketsForTab(tickets, tab), [tickets, tab]);
 
   return (
@@ -31,7 +34,9 @@ export function MaintenanceScreen() {
         query={query}
         skeletonRows={4}
         errorFallback="Unable to load tickets."
-        header={<ChipRow kind="tabs" accessibilityLabel="Repair states" chips={chips} selected={tab} onSelect={setTab} />}
+        header={
+          <ChipRow kind="tabs" accessibilityLabel="Repair states" chips={chips} selected={tab} onSelect={setTab} />
+        }
         rows={shown}
         renderItem={renderRepair}
         empty={<EmptyState icon="construct-outline" title="No tickets" description={emptyRepairsText(tab)} />}

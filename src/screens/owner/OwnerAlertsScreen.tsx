@@ -31,7 +31,13 @@ export function OwnerAlertsScreen() {
         skeletonRows={5}
         errorFallback="Unable to load alerts."
         header={
-          <ChipRow kind="filters" accessibilityLabel="Alert topics" chips={FILTER_CHIPS} selected={filter} onSelect={setFilter} />
+          <ChipRow
+            kind="filters"
+            accessibilityLabel="Alert topics"
+            chips={FILTER_CHIPS}
+            selected={filter}
+            onSelect={setFilter}
+          />
         }
         rows={shown}
         renderItem={renderItem}

@@ -14,8 +14,20 @@ import { PropertyRow } from './PropertyRow';
 type Money = (amount: number | null | undefined) => string;
 
 const SHORTCUTS = [
-  { label: 'Statements', glyph: 'document-text-outline', background: 'statements', color: Colors.primary, tab: 'StatementsTab' },
-  { label: 'Approvals', glyph: 'checkmark-circle-outline', background: 'approvals', color: Colors.warning, tab: 'ApprovalsTab' },
+  {
+    label: 'Statements',
+    glyph: 'document-text-outline',
+    background: 'statements',
+    color: Colors.primary,
+    tab: 'StatementsTab',
+  },
+  {
+    label: 'Approvals',
+    glyph: 'checkmark-circle-outline',
+    background: 'approvals',
+    color: Colors.warning,
+    tab: 'ApprovalsTab',
+  },
   { label: 'Repairs', glyph: 'construct-outline', background: 'repairs', color: Colors.info, tab: 'MaintenanceTab' },
 ] as const satisfies readonly {
   label: string;
@@ -64,7 +76,11 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
         <Tile label="Occupancy rate" value={`${Math.round(occupancy)}%`}>
           {painted ? <OccupancyBlocks filled={filledBlocks} /> : <View style={styles.blocks} />}
         </Tile>
-        <Tile label="Pending approvals" value={String(dashboard?.pendingApprovals ?? 0)} valueStyle={styles.valueWarning} />
+        <Tile
+          label="Pending approvals"
+          value={String(dashboard?.pendingApprovals ?? 0)}
+          valueStyle={styles.valueWarning}
+        />
         <Tile label="Active tickets" value={String(dashboard?.activeTickets ?? 0)} valueStyle={styles.valueInfo} />
       </View>
 
@@ -80,7 +96,13 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
       <Text style={ownerStyles.sectionTitle}>Your properties</Text>
       <Card style={ownerStyles.listCard}>
         {(painted ? properties : properties.slice(0, FIRST_FRAME_ROWS)).map((property, index) => (
-          <PropertyRow key={property.propertyId} property={property} index={index} last={index === properties.length - 1} money={money} />
+          <PropertyRow
+            key={property.propertyId}
+            property={property}
+            index={index}
+            last={index === properties.length - 1}
+            money={money}
+          />
         ))}
       </Card>
     </>
@@ -92,7 +114,12 @@ const Shortcuts = memo(function Shortcuts({ onOpenTab }: { onOpenTab: (tab: Owne
   return (
     <View style={styles.shortcuts}>
       {SHORTCUTS.map((shortcut) => (
-        <Card key={shortcut.tab} accessibilityLabel={shortcut.label} onPress={() => onOpenTab(shortcut.tab)} style={styles.shortcut}>
+        <Card
+          key={shortcut.tab}
+          accessibilityLabel={shortcut.label}
+          onPress={() => onOpenTab(shortcut.tab)}
+          style={styles.shortcut}
+        >
           <View style={[styles.shortcutTile, shortcutBackgrounds[shortcut.background]]}>
             <AppIcon name={shortcut.glyph} size={22} color={shortcut.color} />
           </View>
@@ -144,7 +171,13 @@ const styles = StyleSheet.create({
   blockFilled: { flex: 1, height: 6, borderRadius: 2, backgroundColor: Colors.primary },
   blockEmpty: { flex: 1, height: 6, borderRadius: 2, backgroundColor: Colors.surfaceContainerHigh },
   shortcuts: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.lg },
-  shortcut: { flex: 1, alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.md, paddingHorizontal: Spacing.xs },
+  shortcut: {
+    flex: 1,
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xs,
+  },
   shortcutTile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   shortcutLabel: { ...Type.caption, color: Colors.textDefault },
 });

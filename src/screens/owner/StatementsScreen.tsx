@@ -23,12 +23,15 @@ export function StatementsScreen() {
 
   // The file is the month selected at the tap, even if the owner moves on meanwhile.
   const handleDownloadStatement = () =>
-    download.run({ month, ownerName }, {
-      onSuccess: (delivery) => {
-        if (!delivery.shared) showAlert('Statement downloaded', `Saved to ${delivery.uri}`);
+    download.run(
+      { month, ownerName },
+      {
+        onSuccess: (delivery) => {
+          if (!delivery.shared) showAlert('Statement downloaded', `Saved to ${delivery.uri}`);
+        },
+        onError: (error) => showAlert('Download failed', toApiError(error, STATEMENT_DOWNLOAD_FAILED)),
       },
-      onError: (error) => showAlert('Download failed', toApiError(error, STATEMENT_DOWNLOAD_FAILED)),
-    });
+    );
 
   return (
     <View style={ownerStyles.screen}>

@@ -19,7 +19,11 @@ export function filterAlerts(items: readonly NotificationItem[], filter: AlertFi
 
 export type TopicBadge = { glyph: string; background: string; color: string };
 
-const BELL: TopicBadge = { glyph: 'notifications-outline', background: Colors.surfaceContainerHigh, color: Colors.textMuted };
+const BELL: TopicBadge = {
+  glyph: 'notifications-outline',
+  background: Colors.surfaceContainerHigh,
+  color: Colors.textMuted,
+};
 
 const TOPIC_BADGES: Readonly<Record<string, TopicBadge>> = {
   RENT: { glyph: 'cash-outline', background: Colors.successContainer, color: Colors.success },

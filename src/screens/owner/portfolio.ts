@@ -18,7 +18,9 @@ export function propertyTileTone(index: number) {
 }
 
 // One registered style per tone: a row reuses it rather than resolving a colour of its own.
-const TILE_BACKGROUNDS = TILE_TONES.map((tone) => StyleSheet.create({ tile: { backgroundColor: tone.background } }).tile);
+const TILE_BACKGROUNDS = TILE_TONES.map(
+  (tone) => StyleSheet.create({ tile: { backgroundColor: tone.background } }).tile,
+);
 
 export function propertyTileBackground(index: number) {
   return TILE_BACKGROUNDS[index % TILE_BACKGROUNDS.length];

@@ -66,7 +66,14 @@ export function EstimateScreen({ navigation, route }: TicketScreenProps<'Estimat
       />
     );
   } else if (loadFailure) {
-    content = <QueryErrorState title="Unable to load estimate" error={loadFailure} fallback="Unable to load estimate." onRetry={refetchBoth} />;
+    content = (
+      <QueryErrorState
+        title="Unable to load estimate"
+        error={loadFailure}
+        fallback="Unable to load estimate."
+        onRetry={refetchBoth}
+      />
+    );
   } else if (decided) {
     const retry = () => {
       setDecided(null);

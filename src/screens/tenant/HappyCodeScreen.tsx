@@ -29,7 +29,9 @@ export function HappyCodeScreen({ navigation, route }: TicketScreenProps<'HappyC
   } else if (!id) {
     content = <CenteredNotice title="No ticket selected" message="Open a completed ticket to view its happy code." />;
   } else if (failure) {
-    content = <QueryErrorState title={UNAVAILABLE} error={failure} fallback="Unable to load the happy code." onRetry={retry} />;
+    content = (
+      <QueryErrorState title={UNAVAILABLE} error={failure} fallback="Unable to load the happy code." onRetry={retry} />
+    );
   } else if (code.data) {
     content = <CodeView code={code.data} />;
   } else {

@@ -92,13 +92,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     () => <RentReminderModal reminder={shownReminder} onDismiss={markPresented} onPayNow={openReminderPayment} />,
     [shownReminder, markPresented, openReminderPayment],
   );
-  const header = (
-    <HomeHeader
-      fullName={scope.data?.fullName}
-      onNotifications={openNotifications}
-      refresh={refresh}
-    />
-  );
+  const header = <HomeHeader fullName={scope.data?.fullName} onNotifications={openNotifications} refresh={refresh} />;
 
   // The screen's frame comes with the scope and the tickets; the ledger fills in the balance alone.
   if (scope.isLoading || tickets.isLoading) {

@@ -114,7 +114,15 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
   );
 }
 
-function Breakdown({ ledger, summary, money }: { ledger: TenantLedgerBalance; summary?: PaymentSummary; money: Money }) {
+function Breakdown({
+  ledger,
+  summary,
+  money,
+}: {
+  ledger: TenantLedgerBalance;
+  summary?: PaymentSummary;
+  money: Money;
+}) {
   const items = summary?.line_items ?? [];
   return (
     <Card title="Current Breakdown">

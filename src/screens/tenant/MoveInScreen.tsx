@@ -53,7 +53,12 @@ function MoveInCards({ record }: { record: MoveInStatus }) {
         <Text style={recordStyles.heading}>Steps</Text>
         <Divided>
           {(record.steps ?? []).map((step) => (
-            <StatusRow key={step.step_code} color={toneColor(step.status.tone)} label={step.label} status={step.status.label}>
+            <StatusRow
+              key={step.step_code}
+              color={toneColor(step.status.tone)}
+              label={step.label}
+              status={step.status.label}
+            >
               {step.failure ? (
                 <Text style={recordStyles.danger}>{step.failure.message || step.failure.code}</Text>
               ) : null}

@@ -118,7 +118,9 @@ function SummaryCard({ summary }: { summary: SettlementSummary }) {
       {residual && residual.amount > 0 ? (
         <AmountRow label="Residual Due" value={formatMoney(residual)} tone={Colors.danger} toneLabel />
       ) : null}
-      <Text style={[styles.refund, { color: refundTone }]}>{`Refund: ${summary.refund_status.label ?? ''}${processed}`}</Text>
+      <Text
+        style={[styles.refund, { color: refundTone }]}
+      >{`Refund: ${summary.refund_status.label ?? ''}${processed}`}</Text>
     </Card>
   );
 }

@@ -1,13 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
@@ -119,7 +111,11 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
             {summary?.line_items?.length ? (
               <View style={styles.lineItems}>
                 {summary.line_items.map((item) => (
-                  <AmountRow key={item.code} label={item.label} value={money(item.amount.amount, item.amount.currency)} />
+                  <AmountRow
+                    key={item.code}
+                    label={item.label}
+                    value={money(item.amount.amount, item.amount.currency)}
+                  />
                 ))}
               </View>
             ) : null}

@@ -22,7 +22,12 @@ type Props<T extends { screen: ScreenBlock }> = {
  * The frame the move-in and move-out screens share: header, pull-to-refresh, and the
  * loading, failed and "empty" states around the record's own cards.
  */
-export function RecordScreenFrame<T extends { screen: ScreenBlock }>({ title, query, failureText, children }: Props<T>) {
+export function RecordScreenFrame<T extends { screen: ScreenBlock }>({
+  title,
+  query,
+  failureText,
+  children,
+}: Props<T>) {
   const navigation = useNavigation();
   const record = query.data;
   useRefreshOnReturn(query);
@@ -74,7 +79,17 @@ export function unitLine(unit: MoveInUnit): string {
 export const spacedCode = (code: string) => code.replace(/_/g, ' ');
 
 /** A coloured dot, a label and its status text in the same colour. */
-export function StatusRow({ color, label, status, children }: { color: string; label: string; status: string; children?: ReactNode }) {
+export function StatusRow({
+  color,
+  label,
+  status,
+  children,
+}: {
+  color: string;
+  label: string;
+  status: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.statusRow}>
       <View style={[styles.dot, { backgroundColor: color }]} testID="status-dot" />

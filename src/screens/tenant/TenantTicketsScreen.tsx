@@ -19,7 +19,10 @@ export function TenantTicketsScreen({ navigation }: TicketsStackScreenProps<'Tic
   const tickets = useTenantTicketsQuery();
   const raiseIssue = () => navigation.navigate('RaiseIssue');
   const open = useCallback((id: string) => navigation.navigate('TicketDetail', { id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Ticket>>(({ item }) => <TicketCard ticket={item} onOpen={open} />, [open]);
+  const renderItem = useCallback<ListRenderItem<Ticket>>(
+    ({ item }) => <TicketCard ticket={item} onOpen={open} />,
+    [open],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -28,7 +31,12 @@ export function TenantTicketsScreen({ navigation }: TicketsStackScreenProps<'Tic
         rightAction={
           <View style={styles.actions}>
             <RefreshButton onRefresh={() => void tickets.refetch()} refreshing={tickets.isRefetching} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Raise issue" onPress={raiseIssue} style={styles.new}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Raise issue"
+              onPress={raiseIssue}
+              style={styles.new}
+            >
               <Text style={styles.newLabel}>New</Text>
             </Pressable>
           </View>

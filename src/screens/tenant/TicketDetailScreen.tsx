@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTicketQuery, useTicketTimelineQuery } from '../../api/hooks/tickets';
 import type { Ticket, TicketState, TicketTimelineEntry } from '../../api/tickets';
-import { AppIcon, Button, type ButtonVariant,QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
+import { AppIcon, Button, type ButtonVariant, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
@@ -57,20 +57,13 @@ export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'Tic
   let shown: Ticket | undefined;
   if (!id) {
     content = (
-      <CenteredNotice
-        title="No ticket selected"
-        message="Open a ticket from your home screen to view its details."
-      />
+      <CenteredNotice title="No ticket selected" message="Open a ticket from your home screen to view its details." />
     );
   } else if (ticket.isLoading || timeline.isLoading) {
     content = <CenteredLoading label="Loading ticket..." />;
   } else if (ticket.isError || timeline.isError || !ticket.data) {
     content = (
-      <QueryErrorState
-        error={ticket.error ?? timeline.error}
-        fallback="Unable to load ticket."
-        onRetry={refetchBoth}
-      />
+      <QueryErrorState error={ticket.error ?? timeline.error} fallback="Unable to load ticket." onRetry={refetchBoth} />
     );
   } else {
     shown = ticket.data;
@@ -107,11 +100,7 @@ function NextStepCard({ state, onOpen }: { state: TicketState; onOpen: (route: N
   return (
     <Card>
       <Text style={styles.cardLabel}>Next Step</Text>
-      <Button
-        label={next.label}
-        variant={next.variant}
-        onPress={() => onOpen(next.route)}
-      />
+      <Button label={next.label} variant={next.variant} onPress={() => onOpen(next.route)} />
     </Card>
   );
 }

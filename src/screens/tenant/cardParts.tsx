@@ -5,7 +5,15 @@ import { Card as Frame } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
 
 /** A section card of the tenant screens: the shared frame with an optional title, its rows spaced. */
-export function Card({ title, children, style }: { title?: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function Card({
+  title,
+  children,
+  style,
+}: {
+  title?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Frame style={[styles.card, style]}>
       {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -92,8 +92,7 @@ export function payNowFigures(scope?: TenantScope, ledger?: TenantLedgerBalance,
     currency: summary?.amounts?.total_due?.currency,
   });
   const digits = minorUnitDigits(locale.currency);
-  const offered =
-    summary?.amounts?.suggested_pay_amount?.amount ?? (ledger ? Math.max(ledger.balance, 0) : 0);
+  const offered = summary?.amounts?.suggested_pay_amount?.amount ?? (ledger ? Math.max(ledger.balance, 0) : 0);
   const suggested = roundAmount(offered, digits) ?? 0;
   return {
     locale,

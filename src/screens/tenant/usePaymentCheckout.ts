@@ -55,7 +55,8 @@ export function usePaymentCheckout(onPaid: () => void) {
         onSuccess: (answer) => {
           setActiveRequestId(answer.payment_request_id || null);
           const redirect = answer.redirect;
-          const opened = redirect?.type === 'URL' && redirect.value ? openExternalUrl(redirect.value) : Promise.resolve();
+          const opened =
+            redirect?.type === 'URL' && redirect.value ? openExternalUrl(redirect.value) : Promise.resolve();
           opened.then(
             () => {
               if (!mounted.current) return;
@@ -84,14 +85,22 @@ export function usePaymentCheckout(onPaid: () => void) {
         answer = await checkStatus({ paymentRequestId, checkoutSessionId });
       } catch (error) {
         if (mounted.current) {
-          showAlert('Unable to refresh payment', changeFailureText(error, 'Unable to refresh payment status right now.'));
+          showAlert(
+            'Unable to refresh payment',
+            changeFailureText(error, 'Unable to refresh payment status right now.'),
+          );
         }
         return;
       } finally {
         refreshInFlight.current = false;
         if (mounted.current) setRefreshing(false);
       }
-      if (mounted.current) reportOutcome(answer, () => setActiveRequestId(null), () => paid.current());
+      if (mounted.current)
+        reportOutcome(
+          answer,
+          () => setActiveRequestId(null),
+          () => paid.current(),
+        );
     },
     [checkStatus],
   );
@@ -126,10 +135,7 @@ function reportOutcome(answer: PaymentRequest, settle: () => void, onPaid: () =>
     ]);
   } else if (ENDED_WITHOUT_PAYMENT.includes(code)) {
     settle();
-    showAlert(
-      answer.status.label,
-      answer.failure?.message || 'The checkout session did not complete successfully.',
-    );
+    showAlert(answer.status.label, answer.failure?.message || 'The checkout session did not complete successfully.');
   } else {
     showAlert(
       'Payment Pending',

@@ -36,7 +36,13 @@ export const DIGIT_GAP = Spacing.xs;
 export const DIGIT_MIN_WIDTH = 44;
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', gap: DIGIT_GAP, marginVertical: Spacing.md },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: DIGIT_GAP,
+    marginVertical: Spacing.md,
+  },
   digit: {
     flex: 1,
     minWidth: DIGIT_MIN_WIDTH,

@@ -23,7 +23,17 @@ type Props = {
 export const FORM_PADDING = Spacing.lg;
 
 /** The code entry of a DONE job: six digit boxes, the job's facts and the submit. */
-export function HappyCodeForm({ assignment, reference, digits, boxes, onDigit, failure, canSubmit, verifying, onSubmit }: Props) {
+export function HappyCodeForm({
+  assignment,
+  reference,
+  digits,
+  boxes,
+  onDigit,
+  failure,
+  canSubmit,
+  verifying,
+  onSubmit,
+}: Props) {
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <AppIcon name="checkmark-circle" size={72} color={Colors.primary} />
@@ -34,7 +44,13 @@ export function HappyCodeForm({ assignment, reference, digits, boxes, onDigit, f
       {failure ? (
         <View style={styles.errorBox}>
           <Text style={styles.errorText}>{failure.text}</Text>
-          <Button label={failure.control} onPress={failure.onPress} variant="destructiveOutline" size="compact" style={styles.start} />
+          <Button
+            label={failure.control}
+            onPress={failure.onPress}
+            variant="destructiveOutline"
+            size="compact"
+            style={styles.start}
+          />
         </View>
       ) : null}
 

@@ -97,7 +97,13 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: Spacing.lg, marginBottom: Spacing.md, gap: Spacing.md },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
   // One text with its own background: a tag needs no frame around it.
-  tag: { ...Type.micro, overflow: 'hidden', paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
+  tag: {
+    ...Type.micro,
+    overflow: 'hidden',
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.sm,
+  },
   age: { ...Type.caption, color: Colors.textMuted },
   cardTitle: { ...Type.subheading, color: Colors.text, marginBottom: 2 },
   meta: { ...Type.bodySmall, color: Colors.textMuted },

@@ -104,9 +104,7 @@ export function ProofOfWorkCard({
           {(current.status ?? 'DRAFT').replace(/_/g, ' ')}
         </Text>
       </View>
-      {current.rejectionReason ? (
-        <Text style={styles.danger}>{`Review note: ${current.rejectionReason}`}</Text>
-      ) : null}
+      {current.rejectionReason ? <Text style={styles.danger}>{`Review note: ${current.rejectionReason}`}</Text> : null}
       {verdict()}
     </SectionCard>
   );

@@ -60,21 +60,35 @@ export function JobDetailScreen() {
       <ScreenHeader
         title="Job Details"
         onBack={() => navigation.goBack()}
-        rightAction={withActions ? <HeaderActions refresh={refresh} onQueue={() => openJobsRoute('Queue')} /> : undefined}
+        rightAction={
+          withActions ? <HeaderActions refresh={refresh} onQueue={() => openJobsRoute('Queue')} /> : undefined
+        }
       />
       {body}
     </SafeAreaView>
   );
 
-  if (!id) return frame(<CenteredNotice title="No job selected" message="Open a job from your jobs list to view its details." />);
+  if (!id)
+    return frame(
+      <CenteredNotice title="No job selected" message="Open a job from your jobs list to view its details." />,
+    );
   if (job.isPending || timeline.isPending) return frame(<CenteredLoading label="Loading job..." />);
   if (job.isError || timeline.isError) {
     return frame(
-      <QueryErrorState error={job.error ?? timeline.error} fallback="Unable to load job." onRetry={refresh.onRefresh} />,
+      <QueryErrorState
+        error={job.error ?? timeline.error}
+        fallback="Unable to load job."
+        onRetry={refresh.onRefresh}
+      />,
     );
   }
   return frame(
-    <JobDetailBody assignment={job.data} timeline={timeline.data ?? []} refresh={refresh} openJobsRoute={openJobsRoute} />,
+    <JobDetailBody
+      assignment={job.data}
+      timeline={timeline.data ?? []}
+      refresh={refresh}
+      openJobsRoute={openJobsRoute}
+    />,
     true,
   );
 }
@@ -91,7 +105,12 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
   const move = useTicketStateChange();
   const [moveError, setMoveError] = useState<unknown>(null);
   const { ticketState } = assignment;
-  const action = getFooterAction({ ticketState, formOpen: flow.formOpen, currentRecord: flow.currentRecord, heldRecord: flow.heldRecord });
+  const action = getFooterAction({
+    ticketState,
+    formOpen: flow.formOpen,
+    currentRecord: flow.currentRecord,
+    heldRecord: flow.heldRecord,
+  });
   const statusText = getStatusCardText(ticketState);
 
   const pressFooter = (pressed: FooterAction) => {
@@ -129,7 +148,11 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
         <JobSummaryCard assignment={assignment} />
         <LocationCard assignment={assignment} />
         <WorkPhotosCard photos={flow.photos} record={flow.currentRecord} captureDisabled={flow.saving} />
-        <ProofOfWorkCard current={flow.currentRecord} blockingItems={flow.heldRecord?.validation?.blockingItems ?? []} held={flow.heldRecord !== null} />
+        <ProofOfWorkCard
+          current={flow.currentRecord}
+          blockingItems={flow.heldRecord?.validation?.blockingItems ?? []}
+          held={flow.heldRecord !== null}
+        />
         <ActivityCard timeline={timeline} />
         <SectionCard title="Update Status">
           {showsCompletionForm(ticketState, flow.formOpen) ? (
@@ -141,7 +164,9 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
               <Text style={styles.muted}>No vendor action is available for this job right now.</Text>
             </View>
           )}
-          {moveError ? <Text style={styles.danger}>{toApiError(moveError, 'Unable to update job status.')}</Text> : null}
+          {moveError ? (
+            <Text style={styles.danger}>{toApiError(moveError, 'Unable to update job status.')}</Text>
+          ) : null}
         </SectionCard>
       </ScrollView>
       {action ? (

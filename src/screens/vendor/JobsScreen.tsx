@@ -37,7 +37,8 @@ export function JobsScreen({ navigation }: JobsStackScreenProps<'Jobs'>) {
   const { run: runReject } = reject;
   const rowActions = useMemo<RowActions>(() => {
     // A refused change leaves the list as it is and says why; the list is refetched either way.
-    const failed = (title: string, fallback: string) => (error: unknown) => showAlert(title, toApiError(error, fallback));
+    const failed = (title: string, fallback: string) => (error: unknown) =>
+      showAlert(title, toApiError(error, fallback));
     return {
       open: (id) => navigation.navigate('JobDetail', { id }),
       estimate: (id) => navigation.navigate('VendorEstimate', { id }),
@@ -78,18 +79,19 @@ export function JobsScreen({ navigation }: JobsStackScreenProps<'Jobs'>) {
 
   const renderItem = useCallback<ListRenderItem<Assignment>>(
     ({ item }) => (
-      <JobCard assignment={item} accepting={acceptingId === item.id} rejecting={rejectingId === item.id} actions={rowActions} />
+      <JobCard
+        assignment={item}
+        accepting={acceptingId === item.id}
+        rejecting={rejectingId === item.id}
+        actions={rowActions}
+      />
     ),
     [acceptingId, rejectingId, rowActions],
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <JobsHeader
-        summary={summary}
-        onNotifications={openNotifications}
-        refresh={headerRefresh}
-      />
+      <JobsHeader summary={summary} onNotifications={openNotifications} refresh={headerRefresh} />
       <QueryList
         query={jobs}
         skeletonRows={4}
@@ -107,13 +109,7 @@ function ListHeading() {
   return (
     <View style={styles.listHeading}>
       <Text style={styles.heading}>Active Jobs</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filter"
-        disabled
-        aria-disabled
-        style={styles.filter}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Filter" disabled aria-disabled style={styles.filter}>
         <Text style={styles.filterText}>Filter</Text>
       </Pressable>
     </View>

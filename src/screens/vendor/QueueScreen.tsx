@@ -23,7 +23,13 @@ export function QueueScreen({ navigation }: JobsStackScreenProps<'Queue'>) {
             reminder, not a server record.
           </Text>
           {items.length > 0 ? (
-            <Button label="Clear Local Queue" onPress={clear} variant="destructiveOutline" size="compact" style={styles.start} />
+            <Button
+              label="Clear Local Queue"
+              onPress={clear}
+              variant="destructiveOutline"
+              size="compact"
+              style={styles.start}
+            />
           ) : null}
         </View>
         {items.length === 0 ? (

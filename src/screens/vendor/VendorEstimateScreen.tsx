@@ -5,7 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Assignment } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import { useAssignmentQuery, useSubmitEstimateChange } from '../../api/hooks/assignments';
-import { Button, Card, CenteredLoading, CenteredNotice, ErrorState, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
+import {
+  Button,
+  Card,
+  CenteredLoading,
+  CenteredNotice,
+  ErrorState,
+  KeyboardAvoidingForm,
+  QueryErrorState,
+  ScreenHeader,
+  TextField,
+} from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
@@ -35,13 +45,16 @@ export function VendorEstimateScreen({ navigation, route }: JobsStackScreenProps
 
   const renderBody = () => {
     if (id && job.isPending) return <CenteredLoading label="Loading estimate form..." color={Colors.warning} />;
-    if (!id) return <CenteredNotice title="No job selected" message="Open a job that requires an estimate to submit one." />;
+    if (!id)
+      return <CenteredNotice title="No job selected" message="Open a job that requires an estimate to submit one." />;
     if (job.isError) {
       return <QueryErrorState error={job.error} fallback="Unable to load job." onRetry={() => void job.refetch()} />;
     }
     if (failure) {
       // Back to the form, its text kept, to send again.
-      return <ErrorState message={toApiError(failure, 'Unable to submit estimate.')} onRetry={() => setFailure(null)} />;
+      return (
+        <ErrorState message={toApiError(failure, 'Unable to submit estimate.')} onRetry={() => setFailure(null)} />
+      );
     }
     if (!job.data) return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
     return (
@@ -65,9 +78,7 @@ export function VendorEstimateScreen({ navigation, route }: JobsStackScreenProps
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="Submit Estimate" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingForm style={styles.flex}>
-        {renderBody()}
-      </KeyboardAvoidingForm>
+      <KeyboardAvoidingForm style={styles.flex}>{renderBody()}</KeyboardAvoidingForm>
     </SafeAreaView>
   );
 }
@@ -141,7 +152,12 @@ function EstimateForm({ assignment, fields, onChange, submitting, onSubmit }: Fo
           busy={submitting}
           disabled={!canSubmit}
           onPress={() =>
-            onSubmit({ ticketId: assignment.ticketId, amount, scopeOfWork: estimateScope(estimatedTime, scope), currency })
+            onSubmit({
+              ticketId: assignment.ticketId,
+              amount,
+              scopeOfWork: estimateScope(estimatedTime, scope),
+              currency,
+            })
           }
         />
       </View>

@@ -38,12 +38,20 @@ export function VendorHappyCodeScreen({ navigation, route }: JobsStackScreenProp
       return <QueryErrorState error={job.error} fallback="Unable to load job." onRetry={() => void job.refetch()} />;
     }
     if (issue.failed) {
-      return <ErrorState title="Happy code unavailable" message={generateFailureText(issue.error, ref)} onRetry={restart} />;
+      return (
+        <ErrorState title="Happy code unavailable" message={generateFailureText(issue.error, ref)} onRetry={restart} />
+      );
     }
-    if (!assignment) return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
+    if (!assignment)
+      return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
     // The check refetches the job, which is CLOSED once the code is accepted: the form stays until the screen leaves.
     if (!issue.isDone && !entry.verifying) {
-      return <CenteredNotice title="Happy code not ready" message="A happy code can only be entered after the ticket reaches DONE." />;
+      return (
+        <CenteredNotice
+          title="Happy code not ready"
+          message="A happy code can only be entered after the ticket reaches DONE."
+        />
+      );
     }
     return (
       <HappyCodeForm

@@ -11,8 +11,7 @@ import { formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
 import { referenceOf } from './assignmentText';
 
-const isResolved = (assignment: Assignment) =>
-  assignment.ticketState === 'DONE' || assignment.ticketState === 'CLOSED';
+const isResolved = (assignment: Assignment) => assignment.ticketState === 'DONE' || assignment.ticketState === 'CLOSED';
 
 export function historyOf(assignments: Assignment[]): Assignment[] {
   return assignments.filter((assignment) => isResolved(assignment) || assignment.state === 'REJECTED');

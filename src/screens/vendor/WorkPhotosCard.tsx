@@ -20,8 +20,8 @@ export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
   return (
     <SectionCard title="Work Photos">
       <Text style={styles.muted}>
-        Capture before and after JPEG photos live in Dwellora. Each upload must be 5 MB or less. Gallery and local
-        file uploads are blocked.
+        Capture before and after JPEG photos live in Dwellora. Each upload must be 5 MB or less. Gallery and local file
+        uploads are blocked.
       </Text>
       {(['before', 'after'] as const).map((stage) => (
         <StageRow

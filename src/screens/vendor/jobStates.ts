@@ -67,7 +67,12 @@ export type FooterInput = {
 };
 
 /** The pinned footer button for the ticket's state; none where the vendor has nothing to do. */
-export function getFooterAction({ ticketState, formOpen, currentRecord, heldRecord }: FooterInput): FooterAction | null {
+export function getFooterAction({
+  ticketState,
+  formOpen,
+  currentRecord,
+  heldRecord,
+}: FooterInput): FooterAction | null {
   const next = getNextVendorState(ticketState);
   if (next) return { kind: 'transition', label: next.label, state: next.state };
   switch (ticketState) {

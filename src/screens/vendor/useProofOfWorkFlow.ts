@@ -4,7 +4,11 @@ import type { Assignment, WorkCompletion } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import { useJobChange, useStartProofOfWorkChange } from '../../api/hooks/assignments';
 import { showAlert } from '../../platform/alert';
-import { type CompletionFields, EMPTY_COMPLETION_FIELDS, useCompletionDraftsStore } from '../../stores/completionDrafts';
+import {
+  type CompletionFields,
+  EMPTY_COMPLETION_FIELDS,
+  useCompletionDraftsStore,
+} from '../../stores/completionDrafts';
 import { useOfflineQueueRemoveWhere } from '../../stores/useOfflineQueue';
 import { isFinishedRecord } from './jobStates';
 import { type ProofOfWorkInput, saveFailureMessage, saveOutcomeAlert, saveProofOfWork } from './proofOfWork';

@@ -17,7 +17,10 @@ export type ProofPhotos = {
   uploaded: UploadMemory;
 };
 
-const CAMERA_UNAVAILABLE = { title: 'Camera Unavailable', message: 'Dwellora could not open the camera on this device.' };
+const CAMERA_UNAVAILABLE = {
+  title: 'Camera Unavailable',
+  message: 'Dwellora could not open the camera on this device.',
+};
 
 /** Live JPEG capture per evidence stage; each accepted photo leaves a local queue reminder. */
 export function useProofPhotos(assignment: Assignment | undefined): ProofPhotos {

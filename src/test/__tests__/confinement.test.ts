@@ -18,9 +18,17 @@ describe('confinement guard', () => {
       () => fetch('https://storage.example.com/upload', { headers: { Authorization: 'Bearer secret-token' } }),
       /foreign origin/,
     ],
-    ['the token in a URL', () => fetch('https://storage.example.com/file?access=secret-token'), /token appears in a URL/],
+    [
+      'the token in a URL',
+      () => fetch('https://storage.example.com/file?access=secret-token'),
+      /token appears in a URL/,
+    ],
     ['a write under another key', () => AsyncStorage.setItem('session', '{}'), /unexpected key: session/],
-    ['the token in the persisted queue', () => AsyncStorage.setItem('dwellora-offline-queue', '"secret-token"'), /token was persisted/],
+    [
+      'the token in the persisted queue',
+      () => AsyncStorage.setItem('dwellora-offline-queue', '"secret-token"'),
+      /token was persisted/,
+    ],
   ])('reports %s', async (_case, act, expected) => {
     await act();
     expect(() => checkConfinement()).toThrow(expected);

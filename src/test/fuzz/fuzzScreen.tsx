@@ -88,7 +88,9 @@ const brief = (value: unknown) => {
 // The huge strings of a counterexample would bury the message.
 function reportFailure<T>(details: fc.RunDetails<T>): void {
   if (!details.failed) return;
-  const answers = fc.stringify(details.counterexample).replace(/(.)\1{40,}/g, (run, char: string) => `${char}×${run.length}`);
+  const answers = fc
+    .stringify(details.counterexample)
+    .replace(/(.)\1{40,}/g, (run, char: string) => `${char}×${run.length}`);
   const cause = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
   throw new Error(`${cause}\nanswers: ${answers}\n(seed ${details.seed}, path "${details.counterexamplePath}")`);
 }

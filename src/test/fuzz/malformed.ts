@@ -76,7 +76,12 @@ const envelope = (data: unknown) => ({ data, meta: null, error: null });
  */
 export function malformedAnswer(sample: unknown): fc.Arbitrary<FakeAnswer> {
   return fc.oneof(
-    { weight: 6, arbitrary: fc.integer().map((seed) => ({ status: 200, json: wrapMaybe(mutate(sample, mulberry32(seed), 0), seed) })) },
+    {
+      weight: 6,
+      arbitrary: fc
+        .integer()
+        .map((seed) => ({ status: 200, json: wrapMaybe(mutate(sample, mulberry32(seed), 0), seed) })),
+    },
     { weight: 1, arbitrary: fc.constant<FakeAnswer>({ status: 200, json: sample }) },
     { weight: 1, arbitrary: fc.constant<FakeAnswer>({ status: 200, json: envelope(sample) }) },
     {

@@ -70,7 +70,12 @@ describe('formatCurrency', () => {
     ['AED without a country is written the en-AE way', 1234.5, 'AED', `AED${NBSP}1,234.5`],
     ['SAR from the country alone', 1234, { countryCode: 'ksa' }, `SAR${NBSP}1,234`],
     ['CAD from the country alone', 1234, { countryCode: 'CA' }, '$1,234'],
-    ['country locale wins over the currency’s own', 150000, { currency: 'AED', countryCode: 'IN' }, `AED${NBSP}1,50,000`],
+    [
+      'country locale wins over the currency’s own',
+      150000,
+      { currency: 'AED', countryCode: 'IN' },
+      `AED${NBSP}1,50,000`,
+    ],
     ['currency outside the table is written the en-US way', 150000, 'EUR', '€150,000'],
     ['unknown country keeps INR in en-US', 150000, { countryCode: 'GB' }, '₹150,000'],
     ['malformed code falls back to code and number', 1234, 'XX', 'XX 1,234'],

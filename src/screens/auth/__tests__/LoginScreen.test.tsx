@@ -90,9 +90,17 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the body message', { status: 429, body: { message: 'Too many requests. Wait a minute.' } }, 'Too many requests. Wait a minute.'],
+    [
+      'the body message',
+      { status: 429, body: { message: 'Too many requests. Wait a minute.' } },
+      'Too many requests. Wait a minute.',
+    ],
     ['the fallback without one', { status: 500 }, 'Failed to send OTP'],
-    ['the fallback for an error-only body', { status: 400, body: { error: { message: 'Bad phone' } } }, 'Failed to send OTP'],
+    [
+      'the fallback for an error-only body',
+      { status: 400, body: { error: { message: 'Bad phone' } } },
+      'Failed to send OTP',
+    ],
   ])('shows %s when sending fails and keeps the digits', async (_case, login, text) => {
     fakeAuthService({ login });
     renderLogin();

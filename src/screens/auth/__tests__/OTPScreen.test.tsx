@@ -103,11 +103,27 @@ describe('OTPScreen refusals and failures', () => {
   });
 
   it.each([
-    ['the body message', { status: 401, body: { message: 'Invalid OTP. Check the code.' } }, 'Invalid OTP. Check the code.'],
+    [
+      'the body message',
+      { status: 401, body: { message: 'Invalid OTP. Check the code.' } },
+      'Invalid OTP. Check the code.',
+    ],
     ['"Invalid OTP" for a bare failure', { status: 500 }, 'Invalid OTP'],
-    ['"Invalid OTP" for an answer without a user', { status: 200, body: { data: { accessToken: 't' }, meta: null, error: null } }, 'Invalid OTP'],
-    ['"Invalid OTP" for a user without a role', { status: 200, body: { data: { user: { id: 'u' }, accessToken: 't' }, meta: null, error: null } }, 'Invalid OTP'],
-    ['"Invalid OTP" for an answer without a token', { status: 200, body: { data: { user: { role: 'TENANT' } }, meta: null, error: null } }, 'Invalid OTP'],
+    [
+      '"Invalid OTP" for an answer without a user',
+      { status: 200, body: { data: { accessToken: 't' }, meta: null, error: null } },
+      'Invalid OTP',
+    ],
+    [
+      '"Invalid OTP" for a user without a role',
+      { status: 200, body: { data: { user: { id: 'u' }, accessToken: 't' }, meta: null, error: null } },
+      'Invalid OTP',
+    ],
+    [
+      '"Invalid OTP" for an answer without a token',
+      { status: 200, body: { data: { user: { role: 'TENANT' } }, meta: null, error: null } },
+      'Invalid OTP',
+    ],
   ])('shows %s, empties the boxes and stays signed out', async (_case, verify, text) => {
     fakeAuthService({ verify });
     renderOtp();

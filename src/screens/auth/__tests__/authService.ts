@@ -8,7 +8,10 @@ type Reply = { status: number; body?: object };
 /** The sign-in endpoints, recording every body they receive. */
 export function fakeAuthService({
   login = { status: 200, body: { message: 'sent' } },
-  verify = { status: 200, body: envelope({ user: { id: 'u1', role: 'TENANT', name: 'Asha' }, accessToken: 'tok-123' }) },
+  verify = {
+    status: 200,
+    body: envelope({ user: { id: 'u1', role: 'TENANT', name: 'Asha' }, accessToken: 'tok-123' }),
+  },
   latencyMs = 0,
 }: { login?: Reply; verify?: Reply; latencyMs?: number } = {}) {
   const logins: unknown[] = [];

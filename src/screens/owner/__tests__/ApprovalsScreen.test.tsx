@@ -143,7 +143,7 @@ describe('ApprovalsScreen', () => {
   it.each([
     ['a failure without a message', () => new HttpResponse(null, { status: 500 }), 'Unable to approve estimate.'],
     ['no connection', () => HttpResponse.error(), 'Unable to reach Dwellora. Check your connection and try again.'],
-  ])('tells the owner about %s on approve, never the HTTP library\'s text', async (_case, answer, message) => {
+  ])("tells the owner about %s on approve, never the HTTP library's text", async (_case, answer, message) => {
     serveList(() => FIXTURE);
     server.use(http.post(apiUrl('/bff/v1/owner/approvals/:id/approve'), answer));
     renderWithProviders(<ApprovalsScreen />);

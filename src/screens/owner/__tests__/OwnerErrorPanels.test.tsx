@@ -27,17 +27,20 @@ describe('owner screens without a network', () => {
     ['Approvals', ApprovalsScreen, '/bff/v1/owner/approvals', [], 'All clear'],
     ['Statements', StatementsScreen, '/bff/v1/owner/statement', STATEMENT, 'Net owner earnings'],
     ['Maintenance', MaintenanceScreen, '/bff/v1/owner/tickets', [], 'No tickets'],
-  ])('%s shows the connection message with a retry that works once online', async (name, component, path, answer, loaded) => {
-    let offline = true;
-    server.use(http.get(apiUrl(path), () => (offline ? HttpResponse.error() : HttpResponse.json(envelope(answer)))));
-    renderScreens([{ name, component }]);
+  ])(
+    '%s shows the connection message with a retry that works once online',
+    async (name, component, path, answer, loaded) => {
+      let offline = true;
+      server.use(http.get(apiUrl(path), () => (offline ? HttpResponse.error() : HttpResponse.json(envelope(answer)))));
+      renderScreens([{ name, component }]);
 
-    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
-    expect(screen.queryByText('Network Error')).toBeNull();
-    offline = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText(loaded)).toBeTruthy();
-  });
+      expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+      expect(screen.queryByText('Network Error')).toBeNull();
+      offline = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(loaded)).toBeTruthy();
+    },
+  );
 });
 
 describe('the portfolio error panel', () => {

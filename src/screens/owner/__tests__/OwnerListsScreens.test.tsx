@@ -15,7 +15,10 @@ describe('MaintenanceScreen', () => {
       http.get(apiUrl('/bff/v1/owner/tickets'), ({ request }) => {
         expect(new URL(request.url).searchParams.get('filter')).toBe('ALL');
         return HttpResponse.json(
-          envelope([ownerTicket('t1', 'ESTIMATE', { vendorName: undefined, unitNumber: undefined }), ownerTicket('t2', 'AWAITING_APPROVAL')]),
+          envelope([
+            ownerTicket('t1', 'ESTIMATE', { vendorName: undefined, unitNumber: undefined }),
+            ownerTicket('t2', 'AWAITING_APPROVAL'),
+          ]),
         );
       }),
     );
@@ -46,7 +49,13 @@ describe('OwnerAlertsScreen', () => {
     server.use(
       http.get(apiUrl('/notifications'), () =>
         HttpResponse.json([
-          { id: 'n1', topic: 'JOB', title: 'Vendor assigned', message: 'A vendor took the job.', createdAt: new Date().toISOString() },
+          {
+            id: 'n1',
+            topic: 'JOB',
+            title: 'Vendor assigned',
+            message: 'A vendor took the job.',
+            createdAt: new Date().toISOString(),
+          },
         ]),
       ),
     );
@@ -68,7 +77,13 @@ describe('OwnerAlertsScreen', () => {
     const group = await screen.findByLabelText('Alert topics');
     expect(group).toHaveProp('accessibilityRole', 'radiogroup');
     const chips = within(group).getAllByRole('radio');
-    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['All', 'Payments', 'Maintenance', 'Lease', 'Approvals']);
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'All',
+      'Payments',
+      'Maintenance',
+      'Lease',
+      'Approvals',
+    ]);
     expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Lease' }));

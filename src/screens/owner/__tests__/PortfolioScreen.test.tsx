@@ -57,7 +57,10 @@ describe('PortfolioScreen', () => {
     renderWithProviders(<PropertyOwnerNavigator />);
 
     const badge = await screen.findByText('90%');
-    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ color: Colors.warning, backgroundColor: Colors.warningContainer });
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+      color: Colors.warning,
+      backgroundColor: Colors.warningContainer,
+    });
     expect(screen.getByText('Pune · 7/8 occupied')).toBeTruthy();
     // The later rows follow a frame after the first.
     expect(await screen.findByText('6/6 occupied')).toBeTruthy();

@@ -76,7 +76,9 @@ describe('StatementsScreen', () => {
   it('hands the saved PDF to the share sheet', async () => {
     serveStatements();
     let finishShare: () => void = () => undefined;
-    jest.mocked(Sharing.shareAsync).mockImplementationOnce(() => new Promise<void>((resolve) => (finishShare = resolve)));
+    jest
+      .mocked(Sharing.shareAsync)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishShare = resolve)));
     renderWithProviders(<StatementsScreen />);
     await screen.findByText('Net owner earnings');
 
@@ -111,7 +113,13 @@ describe('StatementsScreen', () => {
   });
 
   it.each([
-    ['an answer outside 2xx', () => jest.mocked(FileSystem.downloadAsync).mockResolvedValueOnce({ uri: '', status: 404, headers: {}, mimeType: null })],
+    [
+      'an answer outside 2xx',
+      () =>
+        jest
+          .mocked(FileSystem.downloadAsync)
+          .mockResolvedValueOnce({ uri: '', status: 404, headers: {}, mimeType: null }),
+    ],
     ['no session', () => useAuthStore.getState().clearAuth()],
     ['a failed share sheet', () => jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('Share cancelled'))],
   ])('reports %s as a failed download and enables the button again', async (_case, arrange) => {
@@ -161,7 +169,9 @@ describe('StatementsScreen', () => {
   it('offers the connection message and a retry when offline', async () => {
     let offline = true;
     server.use(
-      http.get(apiUrl('/bff/v1/owner/statement'), () => (offline ? HttpResponse.error() : HttpResponse.json(envelope(STATEMENT)))),
+      http.get(apiUrl('/bff/v1/owner/statement'), () =>
+        offline ? HttpResponse.error() : HttpResponse.json(envelope(STATEMENT)),
+      ),
     );
     renderWithProviders(<StatementsScreen />);
 

@@ -3,7 +3,14 @@ import type { OwnerApproval, OwnerDashboard, OwnerStatement, OwnerTicket } from 
 // Valid owner answers shared by the screen tests and the fuzz tests.
 
 export const DASHBOARD: OwnerDashboard = {
-  summary: { fullName: 'Asha Rao', propertyCount: 2, occupancyRate: 87.5, estimatedMonthlyEarnings: 185000, currency: 'INR', countryCode: 'IN' },
+  summary: {
+    fullName: 'Asha Rao',
+    propertyCount: 2,
+    occupancyRate: 87.5,
+    estimatedMonthlyEarnings: 185000,
+    currency: 'INR',
+    countryCode: 'IN',
+  },
   pendingApprovals: 3,
   activeTickets: 5,
   earningsTrend: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'].map((label, index) => ({
@@ -12,8 +19,23 @@ export const DASHBOARD: OwnerDashboard = {
     netEarnings: 80000,
   })),
   properties: [
-    { propertyId: 'p1', propertyName: 'Palm Court', city: 'Pune', occupiedUnits: 7, totalUnits: 8, occupancyRate: 89.6, estimatedOwnerMonthlyEarnings: 120000 },
-    { propertyId: 'p2', propertyName: 'Lake View', occupiedUnits: 6, totalUnits: 6, occupancyRate: 100, estimatedOwnerMonthlyEarnings: 65000 },
+    {
+      propertyId: 'p1',
+      propertyName: 'Palm Court',
+      city: 'Pune',
+      occupiedUnits: 7,
+      totalUnits: 8,
+      occupancyRate: 89.6,
+      estimatedOwnerMonthlyEarnings: 120000,
+    },
+    {
+      propertyId: 'p2',
+      propertyName: 'Lake View',
+      occupiedUnits: 6,
+      totalUnits: 6,
+      occupancyRate: 100,
+      estimatedOwnerMonthlyEarnings: 65000,
+    },
   ],
 };
 
@@ -30,7 +52,14 @@ export const STATEMENT: OwnerStatement = {
     totalDeductions: 99999,
   },
   properties: [
-    { propertyId: 'p1', propertyName: 'Palm Court', occupancyRate: 89.6, grossRent: 60000, deductions: 5000, netEarnings: 55000 },
+    {
+      propertyId: 'p1',
+      propertyName: 'Palm Court',
+      occupancyRate: 89.6,
+      grossRent: 60000,
+      deductions: 5000,
+      netEarnings: 55000,
+    },
   ],
 };
 

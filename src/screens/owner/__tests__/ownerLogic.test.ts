@@ -104,8 +104,21 @@ describe('owner tickets by tab', () => {
 });
 
 describe('owner alerts', () => {
-  const item = (id: string, topic: string) => ({ id, topic, title: id, message: '', createdAt: '2025-01-01T00:00:00Z' });
-  const feed = [item('rent', 'RENT'), item('job', 'JOB'), item('ticket', 'TICKET'), item('lease', 'REMINDER'), item('est', 'ESTIMATE'), item('appr', 'APPROVAL')];
+  const item = (id: string, topic: string) => ({
+    id,
+    topic,
+    title: id,
+    message: '',
+    createdAt: '2025-01-01T00:00:00Z',
+  });
+  const feed = [
+    item('rent', 'RENT'),
+    item('job', 'JOB'),
+    item('ticket', 'TICKET'),
+    item('lease', 'REMINDER'),
+    item('est', 'ESTIMATE'),
+    item('appr', 'APPROVAL'),
+  ];
 
   it.each([
     ['All', ['rent', 'job', 'ticket', 'lease', 'est', 'appr']],

@@ -8,11 +8,7 @@ import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { formatCurrency, formatShortDate } from '../../../utils/format';
 import { EstimateScreen } from '../EstimateScreen';
-import {
-  DIALOG_TITLE,
-  landing,
-  SCOPE,
-} from './tenantFixtures';
+import { DIALOG_TITLE, landing, SCOPE } from './tenantFixtures';
 import { gate, opener, serve } from './ticketFixtures';
 
 const ESTIMATE: Estimate = {
@@ -99,8 +95,16 @@ describe('EstimateScreen review', () => {
     ['the scope currency', null, 'AED', formatCurrency(0, { currency: 'AED', countryCode: 'AE' })],
     ['rupees', null, null, formatCurrency(0, { currency: 'INR', countryCode: 'AE' })],
   ])('gives a tenant without a share 0 in %s', async (_case, currency, scopeCurrency, zero) => {
-    const scope = { ...SCOPE, tenantId: 'tenant-9', currency: scopeCurrency, activeUnits: [{ unitId: 'u', countryCode: 'AE' }] };
-    openReview([{ ...ESTIMATE, currency, tenantShares: null, tenantCount: 1, scopeOfWork: null, submittedAt: null }], scope);
+    const scope = {
+      ...SCOPE,
+      tenantId: 'tenant-9',
+      currency: scopeCurrency,
+      activeUnits: [{ unitId: 'u', countryCode: 'AE' }],
+    };
+    openReview(
+      [{ ...ESTIMATE, currency, tenantShares: null, tenantCount: 1, scopeOfWork: null, submittedAt: null }],
+      scope,
+    );
     expect(await screen.findByText(zero)).toBeOnTheScreen();
     expect(screen.getByText("Split across 1 tenant - Added to next month's rent")).toBeOnTheScreen();
     expect(screen.getByText('No detailed scope was provided.')).toBeOnTheScreen();
@@ -134,41 +138,44 @@ describe('EstimateScreen decisions', () => {
   it.each([
     ['Approve', 'approve', 'Approving...', `Approve ${inr(1500)} for this repair?`, 'Approve Estimate'],
     ['Reject', 'reject', 'Rejecting...', 'Are you sure you want to reject this estimate?', 'Reject Estimate'],
-  ])('%s asks first, then sends, refreshes and replaces itself with the detail', async (button, path, busy, message, title) => {
-    const held = gate();
-    const decisions: unknown[] = [];
-    server.use(
-      http.post(apiUrl(`/estimates/:id/${path}`), async ({ request, params }) => {
-        decisions.push({ id: params.id, body: await request.json() });
-        await held.wait;
-        return HttpResponse.json(envelope({}));
-      }),
-    );
-    const { lists, queryClient } = openReview();
-    seedStaleChecks(queryClient);
-    fireEvent.press(await screen.findByRole('button', { name: button }));
-    expect(screen.getByRole(DIALOG_TITLE, { name: title })).toBeOnTheScreen();
-    expect(screen.getByText(message)).toBeOnTheScreen();
+  ])(
+    '%s asks first, then sends, refreshes and replaces itself with the detail',
+    async (button, path, busy, message, title) => {
+      const held = gate();
+      const decisions: unknown[] = [];
+      server.use(
+        http.post(apiUrl(`/estimates/:id/${path}`), async ({ request, params }) => {
+          decisions.push({ id: params.id, body: await request.json() });
+          await held.wait;
+          return HttpResponse.json(envelope({}));
+        }),
+      );
+      const { lists, queryClient } = openReview();
+      seedStaleChecks(queryClient);
+      fireEvent.press(await screen.findByRole('button', { name: button }));
+      expect(screen.getByRole(DIALOG_TITLE, { name: title })).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
 
-    fireEvent.press(dialogButton('Cancel'));
-    expect(decisions).toEqual([]);
+      fireEvent.press(dialogButton('Cancel'));
+      expect(decisions).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    fireEvent.press(dialogButton(button));
-    expect(await screen.findByRole('button', { name: busy })).toBeDisabled();
-    expect(screen.getByRole('button', { name: button === 'Approve' ? 'Reject' : 'Approve' })).toBeDisabled();
-    expect(decisions).toEqual([{ id: 'est-1', body: { tenantId: 'tenant-1' } }]);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(dialogButton(button));
+      expect(await screen.findByRole('button', { name: busy })).toBeDisabled();
+      expect(screen.getByRole('button', { name: button === 'Approve' ? 'Reject' : 'Approve' })).toBeDisabled();
+      expect(decisions).toEqual([{ id: 'est-1', body: { tenantId: 'tenant-1' } }]);
 
-    const listsBefore = lists.length;
-    held.open();
-    expect(await screen.findByText('TicketDetail screen {"id":"ticket-7"}')).toBeOnTheScreen();
-    expect(lists.length).toBe(listsBefore + 1);
-    expect(screen.queryByText('Approval Required')).toBeNull();
-    expect(queryClient.getQueryState(['tenant-tickets'])?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(['tenant-ticket', 'ticket-7'])?.isInvalidated).toBe(true);
-    // The activity records the decision too.
-    expect(queryClient.getQueryState(['tenant-ticket-timeline', 'ticket-7'])?.isInvalidated).toBe(true);
-  });
+      const listsBefore = lists.length;
+      held.open();
+      expect(await screen.findByText('TicketDetail screen {"id":"ticket-7"}')).toBeOnTheScreen();
+      expect(lists.length).toBe(listsBefore + 1);
+      expect(screen.queryByText('Approval Required')).toBeNull();
+      expect(queryClient.getQueryState(['tenant-tickets'])?.isInvalidated).toBe(true);
+      expect(queryClient.getQueryState(['tenant-ticket', 'ticket-7'])?.isInvalidated).toBe(true);
+      // The activity records the decision too.
+      expect(queryClient.getQueryState(['tenant-ticket-timeline', 'ticket-7'])?.isInvalidated).toBe(true);
+    },
+  );
 
   it('does not open the detail over the screen the tenant went back to', async () => {
     const held = gate();

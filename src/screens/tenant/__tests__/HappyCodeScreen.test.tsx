@@ -33,9 +33,7 @@ describe('HappyCodeScreen', () => {
     expect(screen.getByText('Your Happy Code')).toBeOnTheScreen();
     expect(screen.getByText('Kitchen tap leaking')).toBeOnTheScreen();
     expect(screen.getByText('Fixit Co')).toBeOnTheScreen();
-    expect(
-      screen.getByText(`${formatShortDate(CODE.createdAt)} ${formatTime(CODE.createdAt)}`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${formatShortDate(CODE.createdAt)} ${formatTime(CODE.createdAt)}`)).toBeOnTheScreen();
   });
 
   it('names the ticket by its id when the code carries no ticket', async () => {
@@ -45,7 +43,12 @@ describe('HappyCodeScreen', () => {
   });
 
   it.each([
-    ['a 404 answer', 404, { message: 'Happy code not found for this ticket.' }, 'This ticket does not have a happy code ready yet.'],
+    [
+      'a 404 answer',
+      404,
+      { message: 'Happy code not found for this ticket.' },
+      'This ticket does not have a happy code ready yet.',
+    ],
     ['a server failure', 500, { message: 'Boom' }, 'Boom'],
     ['a server failure without a message', 500, null, 'Unable to load the happy code.'],
   ])('after %s says the code is unavailable', async (_case, status, body, text) => {

@@ -103,7 +103,12 @@ describe('what the home shows', () => {
   });
 
   it('falls back to rupees, no country and no unit, and drops the sign of a credit', async () => {
-    serveTenant({ scope: { tenantId: 'tenant-1' }, ledger: { ...LEDGER, balance: -750, currency: null, countryCode: null }, tickets: [], reminder: null });
+    serveTenant({
+      scope: { tenantId: 'tenant-1' },
+      ledger: { ...LEDGER, balance: -750, currency: null, countryCode: null },
+      tickets: [],
+      reminder: null,
+    });
     renderHome();
     // The name comes with the scope, the balance with the ledger after it.
     expect(await screen.findByText('₹750')).toBeTruthy();
@@ -206,7 +211,12 @@ describe('rent reminder', () => {
   });
 
   it('Pay Now marks the reminder and opens Pay Now; a missing title reads "Rent reminder"', async () => {
-    serveTenant({ scope: SCOPE, ledger: LEDGER, tickets: [], reminder: { id: 'rem 2/x', topic: 'RENT', createdAt: REMINDER.createdAt } });
+    serveTenant({
+      scope: SCOPE,
+      ledger: LEDGER,
+      tickets: [],
+      reminder: { id: 'rem 2/x', topic: 'RENT', createdAt: REMINDER.createdAt },
+    });
     const marked = serveMarks();
     renderHome();
     expect(await screen.findByText('Rent reminder')).toBeTruthy();

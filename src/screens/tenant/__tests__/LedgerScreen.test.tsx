@@ -4,7 +4,16 @@ import { StyleSheet } from 'react-native';
 import { renderScreens } from '../../../test/render';
 import { Colors } from '../../../theme';
 import { LedgerScreen } from '../LedgerScreen';
-import { failWith, landing, LATE_FEE, LEDGER, PAYMENT_SUMMARY, SCOPE, serveTenant, signInTenant } from './tenantFixtures';
+import {
+  failWith,
+  landing,
+  LATE_FEE,
+  LEDGER,
+  PAYMENT_SUMMARY,
+  SCOPE,
+  serveTenant,
+  signInTenant,
+} from './tenantFixtures';
 
 const renderLedger = () => renderScreens([{ name: 'Ledger', component: LedgerScreen }, landing('PayNow')]);
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -84,7 +93,10 @@ it('ignores failed summaries and shows a zero minimum payable', async () => {
   serveTenant({
     scope: SCOPE,
     ledger: { ...LEDGER, entries: [{ ...LEDGER.entries[0], signedAmount: 0 }] },
-    paymentSummary: { ...PAYMENT_SUMMARY, amounts: { ...PAYMENT_SUMMARY.amounts, minimum_payable: { amount: 0, currency: 'AED' } } },
+    paymentSummary: {
+      ...PAYMENT_SUMMARY,
+      amounts: { ...PAYMENT_SUMMARY.amounts, minimum_payable: { amount: 0, currency: 'AED' } },
+    },
     lateFee: failWith(500),
   });
   renderLedger();

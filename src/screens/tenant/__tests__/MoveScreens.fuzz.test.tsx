@@ -13,7 +13,12 @@ const MOVE_IN = {
   current_step: { label: 'Keys', status: 'PENDING' },
   steps: [
     { step_code: 'AGREEMENT', label: 'Agreement', status: { tone: 'success', label: 'Done' } },
-    { step_code: 'KEYS', label: 'Keys', status: { tone: 'warning', label: 'Waiting' }, failure: { message: 'Office closed', code: 'CLOSED' } },
+    {
+      step_code: 'KEYS',
+      label: 'Keys',
+      status: { tone: 'warning', label: 'Waiting' },
+      failure: { message: 'Office closed', code: 'CLOSED' },
+    },
   ],
 };
 
@@ -40,7 +45,13 @@ const MOVE_OUT = {
 // Pulling down is how these screens retry, so a failure is a line of text, not a panel.
 describe.each([
   ['MoveInScreen', MoveInScreen, '/bff/v1/tenant/move-in-status', MOVE_IN, 'Unable to load move-in status.'],
-  ['MoveOutSettlementScreen', MoveOutSettlementScreen, '/bff/v1/tenant/move-out-settlement', MOVE_OUT, 'Unable to load settlement details.'],
+  [
+    'MoveOutSettlementScreen',
+    MoveOutSettlementScreen,
+    '/bff/v1/tenant/move-out-settlement',
+    MOVE_OUT,
+    'Unable to load settlement details.',
+  ],
 ] as const)('%s', (_name, component, path, sample, failure) => {
   it('settles on one of its states whatever the record answers', async () => {
     await fuzzScreen({

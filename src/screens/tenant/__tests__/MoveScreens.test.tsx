@@ -32,7 +32,12 @@ const MOVE_IN: MoveInStatus = {
   current_step: { label: 'Key handover', status: 'AWAITING_TENANT_SIGNATURE' },
   steps: [
     { step_code: 'KYC', label: 'Identity check', status: { tone: 'info', label: 'In review' } },
-    { step_code: 'DEP', label: 'Deposit', status: { tone: 'purple', label: 'Odd' }, failure: { code: 'DEPOSIT_BOUNCED' } },
+    {
+      step_code: 'DEP',
+      label: 'Deposit',
+      status: { tone: 'purple', label: 'Odd' },
+      failure: { code: 'DEPOSIT_BOUNCED' },
+    },
     {
       step_code: 'AGR',
       label: 'Agreement',
@@ -184,8 +189,19 @@ describe('MoveOutSettlementScreen', () => {
   });
 
   it.each([
-    ['an "empty" record', () => serve('/bff/v1/tenant/move-out-settlement', { screen: { state: 'empty', title: 'No move-out', subtitle: 'Nothing scheduled' } }), 'Nothing scheduled'],
-    ['a failed load', () => serve('/bff/v1/tenant/move-out-settlement', null, 500), 'Unable to load settlement details.'],
+    [
+      'an "empty" record',
+      () =>
+        serve('/bff/v1/tenant/move-out-settlement', {
+          screen: { state: 'empty', title: 'No move-out', subtitle: 'Nothing scheduled' },
+        }),
+      'Nothing scheduled',
+    ],
+    [
+      'a failed load',
+      () => serve('/bff/v1/tenant/move-out-settlement', null, 500),
+      'Unable to load settlement details.',
+    ],
   ])('handles %s', async (_case, answer, text) => {
     answer();
     renderMoveOut();

@@ -31,15 +31,20 @@ const RETURN = 'dwellora-tenant://payments/checkout-return';
 
 type Sent = { body: Record<string, unknown>; key: string | null };
 
-function servePayments(initiation: JsonBodyType | { fail: number; body?: JsonBodyType } = {
-  payment_request_id: 'pr-1',
-  redirect: { type: 'URL', value: CHECKOUT_URL },
-}) {
+function servePayments(
+  initiation: JsonBodyType | { fail: number; body?: JsonBodyType } = {
+    payment_request_id: 'pr-1',
+    redirect: { type: 'URL', value: CHECKOUT_URL },
+  },
+) {
   const sent: Sent[] = [];
   const lookups: string[] = [];
   server.use(
     http.post(apiUrl('/bff/v1/tenant/payments'), async ({ request }) => {
-      sent.push({ body: (await request.json()) as Record<string, unknown>, key: request.headers.get('idempotency-key') });
+      sent.push({
+        body: (await request.json()) as Record<string, unknown>,
+        key: request.headers.get('idempotency-key'),
+      });
       const failure = initiation as { fail?: number; body?: JsonBodyType };
       if (failure && typeof failure === 'object' && 'fail' in failure && failure.fail) {
         return HttpResponse.json(failure.body ?? null, { status: failure.fail });
@@ -55,7 +60,8 @@ function serveStatus(answer: JsonBodyType | { fail: number }) {
   const seen: string[] = [];
   const respond = (request: Request) => {
     seen.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
-    if (answer && typeof answer === 'object' && 'fail' in answer) return HttpResponse.json(null, { status: answer.fail as number });
+    if (answer && typeof answer === 'object' && 'fail' in answer)
+      return HttpResponse.json(null, { status: answer.fail as number });
     return HttpResponse.json(envelope(answer));
   };
   server.use(
@@ -104,7 +110,8 @@ function renderPayNow(answers: TenantAnswers = {}, warm: Warm = { scope: SCOPE, 
 }
 
 const payButton = () => screen.getByRole('button', { name: /^Pay / });
-const isDisabled = (element: ReturnType<typeof screen.getByRole>) => element.props.accessibilityState?.disabled === true;
+const isDisabled = (element: ReturnType<typeof screen.getByRole>) =>
+  element.props.accessibilityState?.disabled === true;
 const summaryWith = (changes: Partial<PaymentSummary>): PaymentSummary => ({ ...PAYMENT_SUMMARY, ...changes });
 
 /** The in-app alert dialog, found by its title. */
@@ -189,7 +196,10 @@ describe('amount and mode', () => {
 
 describe('payment methods', () => {
   const selected = () =>
-    screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked).map((radio) => radio.props.accessibilityLabel);
+    screen
+      .getAllByRole('radio')
+      .filter((radio) => radio.props.accessibilityState?.checked)
+      .map((radio) => radio.props.accessibilityLabel);
   const radios = () => screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
 
   it.each([
@@ -254,7 +264,9 @@ describe('payment methods', () => {
         },
       }),
     });
-    expect(await screen.findByText('The selected payment method is not available for this billing cycle.')).toBeTruthy();
+    expect(
+      await screen.findByText('The selected payment method is not available for this billing cycle.'),
+    ).toBeTruthy();
     expect(selected()).toEqual(['UPI']);
     expect(isDisabled(payButton())).toBe(true);
   });
@@ -370,9 +382,15 @@ describe('return watch and outcome', () => {
   }
 
   it.each([
-    [`${RETURN}?paymentRequestId=pr-1&checkoutSessionId=cs_1`, ['POST /bff/v1/tenant/payments/pr-1/checkout/verify', 'body {"checkoutSessionId":"cs_1"}']],
+    [
+      `${RETURN}?paymentRequestId=pr-1&checkoutSessionId=cs_1`,
+      ['POST /bff/v1/tenant/payments/pr-1/checkout/verify', 'body {"checkoutSessionId":"cs_1"}'],
+    ],
     [`${RETURN}?paymentRequestId=pr-7`, ['GET /bff/v1/tenant/payments/pr-7']],
-    ['dwellora-tenant:///payments/checkout-return?paymentRequestId=..%2F..%2Fadmin', ['GET /bff/v1/tenant/payments/..%2F..%2Fadmin']],
+    [
+      'dwellora-tenant:///payments/checkout-return?paymentRequestId=..%2F..%2Fadmin',
+      ['GET /bff/v1/tenant/payments/..%2F..%2Fadmin'],
+    ],
     [`${RETURN}?paymentRequestId=../x`, ['GET /bff/v1/tenant/payments/..%2Fx']],
   ])('%s reaches the service as one segment', async (url, expected) => {
     renderPayNow();
@@ -424,7 +442,11 @@ describe('return watch and outcome', () => {
   });
 
   it.each([
-    [{ code: 'CANCELED', label: 'Canceled' }, { message: 'The checkout was canceled before payment.' }, 'The checkout was canceled before payment.'],
+    [
+      { code: 'CANCELED', label: 'Canceled' },
+      { message: 'The checkout was canceled before payment.' },
+      'The checkout was canceled before payment.',
+    ],
     [{ code: 'EXPIRED', label: 'Expired' }, null, 'The checkout session did not complete successfully.'],
     [{ code: 'FAILED', label: 'Failed' }, {}, 'The checkout session did not complete successfully.'],
   ])('reports %p with its label and the reason', async (status, failure, message) => {

@@ -8,14 +8,17 @@ import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { RaiseIssueScreen } from '../RaiseIssueScreen';
-import {
-  DIALOG_TITLE,
-  landing,
-  SCOPE,
-} from './tenantFixtures';
+import { DIALOG_TITLE, landing, SCOPE } from './tenantFixtures';
 import { gate, nextCameraPhoto, opener, resetQueue, serve } from './ticketFixtures';
 
-const CREATED = { id: 'ticket-9', referenceCode: 'TKT-1042', title: 'x', state: 'OPEN', statusLabel: 'Open', createdAt: '' };
+const CREATED = {
+  id: 'ticket-9',
+  referenceCode: 'TKT-1042',
+  title: 'x',
+  state: 'OPEN',
+  statusLabel: 'Open',
+  createdAt: '',
+};
 
 function openForm(scope: TenantScope = SCOPE) {
   serve('get', '/tenants/me/scope', scope);
@@ -191,7 +194,12 @@ describe('RaiseIssueScreen unit and button', () => {
   });
 
   it.each([
-    ['the service message', 422, { error: { message: ['title too long', 'unit closed'] } }, 'title too long, unit closed'],
+    [
+      'the service message',
+      422,
+      { error: { message: ['title too long', 'unit closed'] } },
+      'title too long, unit closed',
+    ],
     ['the fallback', 500, null, 'Unable to submit issue.'],
   ])('on a failed create shows %s, keeps the form and queues nothing', async (_case, status, body, text) => {
     serve('post', '/tickets', body, { status });

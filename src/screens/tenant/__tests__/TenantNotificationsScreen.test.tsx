@@ -25,8 +25,20 @@ beforeEach(signInTenant);
 
 it('lists the feed in service order with age and topic', async () => {
   serveFeed([
-    { id: 'n2', title: 'Estimate ready', message: 'Review the plumber’s estimate.', topic: 'ESTIMATE', createdAt: new Date(Date.now() - 30000).toISOString() },
-    { id: 'n1', title: 'Rent due', message: 'May rent is due.', topic: 'RENT', createdAt: new Date(Date.now() - 3 * 3600000).toISOString() },
+    {
+      id: 'n2',
+      title: 'Estimate ready',
+      message: 'Review the plumber’s estimate.',
+      topic: 'ESTIMATE',
+      createdAt: new Date(Date.now() - 30000).toISOString(),
+    },
+    {
+      id: 'n1',
+      title: 'Rent due',
+      message: 'May rent is due.',
+      topic: 'RENT',
+      createdAt: new Date(Date.now() - 3 * 3600000).toISOString(),
+    },
   ]);
   renderFeed();
   expect(screen.getByText('Loading notifications...')).toBeTruthy();

@@ -18,7 +18,14 @@ function openList() {
 describe('TenantTicketsScreen', () => {
   it('lists tickets in service order with meta line, tone, status and age, and opens one', async () => {
     serve('get', '/tickets', [
-      ticket(1, { title: 'Tap leaking', unitNumber: 'A-101', propertyName: 'Palm Court', state: 'APPROVAL', statusLabel: 'Awaiting approval', createdAt: new Date(Date.now() - 30_000).toISOString() }),
+      ticket(1, {
+        title: 'Tap leaking',
+        unitNumber: 'A-101',
+        propertyName: 'Palm Court',
+        state: 'APPROVAL',
+        statusLabel: 'Awaiting approval',
+        createdAt: new Date(Date.now() - 30_000).toISOString(),
+      }),
       ticket(2, { title: 'Fan noisy', propertyName: 'Palm Court', state: 'CLOSED', statusLabel: 'Closed' }),
       ticket(3, { title: 'Gate stuck', referenceCode: null, state: 'OPEN', statusLabel: 'Open' }),
     ]);

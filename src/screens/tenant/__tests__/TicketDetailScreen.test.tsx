@@ -26,7 +26,14 @@ function openDetail(answer: Partial<Ticket> = {}, timeline: unknown = ENTRIES) {
 
 describe('TicketDetailScreen', () => {
   it('shows the ticket, its vendor and its activity', async () => {
-    openDetail({ title: 'Kitchen tap leaking', description: 'Drips all night', unitNumber: 'A-101', propertyName: 'Palm Court', vendorName: 'Fixit Co', statusLabel: 'In progress' });
+    openDetail({
+      title: 'Kitchen tap leaking',
+      description: 'Drips all night',
+      unitNumber: 'A-101',
+      propertyName: 'Palm Court',
+      vendorName: 'Fixit Co',
+      statusLabel: 'In progress',
+    });
     expect(await screen.findByText('TKT-107')).toBeOnTheScreen();
     expect(screen.getByText('Kitchen tap leaking')).toBeOnTheScreen();
     expect(screen.getByText('Drips all night')).toBeOnTheScreen();

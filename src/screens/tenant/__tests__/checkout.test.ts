@@ -1,7 +1,12 @@
 import Constants from 'expo-constants';
 
 import { setVariant } from '../../../test/variant';
-import { checkoutReturnAddress, parseCheckoutReturnUrl, readIncomingCheckoutUrl, resolveCheckoutScheme } from '../checkout';
+import {
+  checkoutReturnAddress,
+  parseCheckoutReturnUrl,
+  readIncomingCheckoutUrl,
+  resolveCheckoutScheme,
+} from '../checkout';
 
 const config = Constants.expoConfig as unknown as { scheme?: unknown };
 
@@ -48,8 +53,18 @@ describe('parseCheckoutReturnUrl', () => {
     ['dwellora:///payments/checkout-return?paymentRequestId=pr-1#top', 'payments/checkout-return', 'pr-1', undefined],
     ['dwellora:payments/checkout-return', 'payments/checkout-return', undefined, undefined],
     ['dwellora://payments/other?paymentRequestId=pr-1', 'payments/other', 'pr-1', undefined],
-    ['dwellora://payments/checkout-return?paymentRequestId=pr%201%2Fa', 'payments/checkout-return', 'pr 1/a', undefined],
-    ['dwellora://payments/checkout-return?paymentRequestId=&checkoutSessionId=cs', 'payments/checkout-return', undefined, 'cs'],
+    [
+      'dwellora://payments/checkout-return?paymentRequestId=pr%201%2Fa',
+      'payments/checkout-return',
+      'pr 1/a',
+      undefined,
+    ],
+    [
+      'dwellora://payments/checkout-return?paymentRequestId=&checkoutSessionId=cs',
+      'payments/checkout-return',
+      undefined,
+      'cs',
+    ],
   ])('%s', (url, location, paymentRequestId, checkoutSessionId) => {
     expect(parseCheckoutReturnUrl(url)).toEqual({ location, paymentRequestId, checkoutSessionId });
   });
@@ -65,7 +80,9 @@ describe('parseCheckoutReturnUrl', () => {
 describe('readIncomingCheckoutUrl', () => {
   it("reads the web build's return page by its path", () => {
     expect(
-      readIncomingCheckoutUrl('http://127.0.0.1:8081/payments/checkout-return?paymentRequestId=pr-9&checkoutSessionId=cs_9'),
+      readIncomingCheckoutUrl(
+        'http://127.0.0.1:8081/payments/checkout-return?paymentRequestId=pr-9&checkoutSessionId=cs_9',
+      ),
     ).toEqual({ location: 'payments/checkout-return', paymentRequestId: 'pr-9', checkoutSessionId: 'cs_9' });
   });
 

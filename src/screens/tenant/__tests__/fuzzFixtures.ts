@@ -3,7 +3,10 @@ import { LEDGER, SCOPE, ticket } from './tenantFixtures';
 /** Valid answers of the tenant endpoints, for the fuzz tests to break. */
 export const scopeEndpoint = { method: 'get', path: '/tenants/me/scope', sample: SCOPE } as const;
 
-export const TICKETS = [ticket(1), ticket(2, { state: 'APPROVAL', statusLabel: 'Awaiting approval', vendorName: 'Fixit Co' })];
+export const TICKETS = [
+  ticket(1),
+  ticket(2, { state: 'APPROVAL', statusLabel: 'Awaiting approval', vendorName: 'Fixit Co' }),
+];
 
 export const TIMELINE = [
   { id: 'e1', message: 'Ticket raised', createdAt: '2026-01-05T10:00:00.000Z' },

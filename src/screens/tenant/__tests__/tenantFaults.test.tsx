@@ -64,7 +64,14 @@ describe('without a network', () => {
 
 describe('changes and their screens', () => {
   it('creates one ticket for two taps in the same frame', async () => {
-    const created = serve('post', '/tickets', { id: 'ticket-9', referenceCode: 'TKT-9', title: 'x', state: 'OPEN', statusLabel: 'Open', createdAt: '' });
+    const created = serve('post', '/tickets', {
+      id: 'ticket-9',
+      referenceCode: 'TKT-9',
+      title: 'x',
+      state: 'OPEN',
+      statusLabel: 'Open',
+      createdAt: '',
+    });
     serve('get', '/tenants/me/scope', SCOPE);
     renderScreens([{ name: 'RaiseIssue', component: RaiseIssueScreen }, landing('TicketDetail')]);
     fireEvent.changeText(await screen.findByLabelText('Describe the issue'), 'Tap leaking');
@@ -84,7 +91,9 @@ describe('changes and their screens', () => {
     server.use(
       http.post(apiUrl('/tickets'), async () => {
         await slow.wait;
-        return HttpResponse.json(envelope({ id: 'ticket-9', title: 'x', state: 'OPEN', statusLabel: 'Open', createdAt: '' }));
+        return HttpResponse.json(
+          envelope({ id: 'ticket-9', title: 'x', state: 'OPEN', statusLabel: 'Open', createdAt: '' }),
+        );
       }),
     );
     renderScreens([opener('RaiseIssue'), { name: 'RaiseIssue', component: RaiseIssueScreen }, landing('TicketDetail')]);
@@ -104,7 +113,10 @@ describe('changes and their screens', () => {
 });
 
 describe('payments and their screen', () => {
-  const CHECKOUT = { payment_request_id: 'pr-1', redirect: { type: 'URL', value: 'https://checkout.example.test/c/1' } };
+  const CHECKOUT = {
+    payment_request_id: 'pr-1',
+    redirect: { type: 'URL', value: 'https://checkout.example.test/c/1' },
+  };
 
   it('sends one payment request for two taps on Pay in the same frame', async () => {
     serveTenant({ scope: SCOPE, ledger: LEDGER, paymentSummary: PAYMENT_SUMMARY });
@@ -150,10 +162,7 @@ describe('the happy code', () => {
       ticketId: 'ticket-7',
       createdAt: '2024-05-03T15:30:00Z',
     });
-    renderScreens([
-      opener('HappyCode', { id: 'ticket-7' }),
-      { name: 'HappyCode', component: HappyCodeScreen },
-    ]);
+    renderScreens([opener('HappyCode', { id: 'ticket-7' }), { name: 'HappyCode', component: HappyCodeScreen }]);
     fireEvent.press(screen.getByRole('button', { name: 'Open HappyCode' }));
     expect(await screen.findByText('Work Completed!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

@@ -4,12 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppState, Linking, Text } from 'react-native';
 
 import type { NotificationItem } from '../../../api/notifications';
-import type {
-  LateFeeSummary,
-  PaymentSummary,
-  TenantLedgerBalance,
-  TenantScope,
-} from '../../../api/tenant';
+import type { LateFeeSummary, PaymentSummary, TenantLedgerBalance, TenantScope } from '../../../api/tenant';
 import type { Ticket } from '../../../api/tickets';
 import { useAuthStore } from '../../../app/authStore';
 import { apiUrl, envelope } from '../../../test/api';
@@ -22,7 +17,9 @@ export const SCOPE: TenantScope = {
   countryCode: 'IN',
   currency: 'INR',
   defaultUnitId: 'unit-1',
-  activeUnits: [{ unitId: 'unit-1', unitNumber: 'A-101', propertyName: 'Palm Court', countryCode: 'IN', currency: 'INR' }],
+  activeUnits: [
+    { unitId: 'unit-1', unitNumber: 'A-101', propertyName: 'Palm Court', countryCode: 'IN', currency: 'INR' },
+  ],
 };
 
 export const LEDGER: TenantLedgerBalance = {
@@ -57,7 +54,10 @@ export const LATE_FEE: LateFeeSummary = {
     amount: { amount: 500, currency: 'INR' },
     calculation_mode: { label: 'Flat fee' },
   },
-  tenant_position: { unpaid_by_grace: { amount: 18000, currency: 'INR' }, late_fee_share: { amount: 500, currency: 'INR' } },
+  tenant_position: {
+    unpaid_by_grace: { amount: 18000, currency: 'INR' },
+    late_fee_share: { amount: 500, currency: 'INR' },
+  },
   explainability: { summary: 'Rent was unpaid after the grace date.', rules_applied: ['Grace of 5 days', 'Flat 500'] },
 };
 

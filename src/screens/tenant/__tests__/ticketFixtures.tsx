@@ -23,7 +23,11 @@ export function serve(
   server.use(
     http[method](apiUrl(path), async ({ request }) => {
       const text = await request.text();
-      seen.push({ method: request.method, path: new URL(request.url).pathname, body: text ? JSON.parse(text) : undefined });
+      seen.push({
+        method: request.method,
+        path: new URL(request.url).pathname,
+        body: text ? JSON.parse(text) : undefined,
+      });
       const body = (status >= 400 || bare ? data : envelope(data)) as JsonBodyType;
       return HttpResponse.json(body, { status });
     }),

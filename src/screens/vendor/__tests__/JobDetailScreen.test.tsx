@@ -80,8 +80,24 @@ describe('JobDetailScreen footer', () => {
       80,
       Colors.warning,
     ],
-    ['DONE without a record', 'DONE', { workCompletion: null }, 'Continue Proof of Work', DONE_TEXT, 100, Colors.success],
-    ['DONE with an accepted record', 'DONE', { workCompletion: accepted }, 'Verify Happy Code', DONE_TEXT, 100, Colors.success],
+    [
+      'DONE without a record',
+      'DONE',
+      { workCompletion: null },
+      'Continue Proof of Work',
+      DONE_TEXT,
+      100,
+      Colors.success,
+    ],
+    [
+      'DONE with an accepted record',
+      'DONE',
+      { workCompletion: accepted },
+      'Verify Happy Code',
+      DONE_TEXT,
+      100,
+      Colors.success,
+    ],
     ['CLOSED', 'CLOSED', {}, null, NO_ACTION, 100, Colors.success],
     ['an unknown state', 'ON_HOLD', {}, null, NO_ACTION, 15, Colors.primary],
   ])('in %s offers the footer of that state', async (_case, ticketState, extra, button, cardText, percent, colour) => {
@@ -139,7 +155,11 @@ describe('JobDetailScreen start or continue', () => {
     serveAssignment(assignment({ ticketState: 'DONE' }));
     serveStart([
       record({ workSummary: 'First summary', resolutionPerformed: 'First fix' }),
-      record({ workSummary: 'Saved summary', resolutionPerformed: 'Saved fix', validation: { isComplete: true, blockingItems: [] } }),
+      record({
+        workSummary: 'Saved summary',
+        resolutionPerformed: 'Saved fix',
+        validation: { isComplete: true, blockingItems: [] },
+      }),
     ]);
     renderDetail();
     fireEvent.press(await screen.findByRole('button', { name: 'Continue Proof of Work' }));
@@ -202,7 +222,9 @@ describe('JobDetailScreen proof of work', () => {
     server.use(
       http.post(apiUrl('/work-completions'), () => {
         log.push('create');
-        return HttpResponse.json(envelope(workCompletion({ workSummary: 'Old summary', resolutionPerformed: 'Old fix' })));
+        return HttpResponse.json(
+          envelope(workCompletion({ workSummary: 'Old summary', resolutionPerformed: 'Old fix' })),
+        );
       }),
       http.post(apiUrl('/work-completions/wc-1/media/upload-url'), async ({ request }) => {
         const body = (await request.json()) as { evidenceStage: string; mediaType: string; mimeType: string };
@@ -228,7 +250,9 @@ describe('JobDetailScreen proof of work', () => {
       http.get(apiUrl('/work-completions/wc-1'), () => {
         log.push('fetch');
         return HttpResponse.json(
-          envelope(workCompletion({ validation: { isComplete, blockingItems: isComplete ? [] : ['Add an after photo'] } })),
+          envelope(
+            workCompletion({ validation: { isComplete, blockingItems: isComplete ? [] : ['Add an after photo'] } }),
+          ),
         );
       }),
       http.post(apiUrl('/work-completions/wc-1/submit'), () => {
@@ -293,7 +317,13 @@ describe('JobDetailScreen proof of work', () => {
       'APPROVAL',
       'Start Proof of Work',
       false,
-      ['state DONE', 'upload-url BEFORE PHOTO image/jpeg', 'upload 1', 'details Replaced the tap washer/Leak stopped/-', 'fetch'],
+      [
+        'state DONE',
+        'upload-url BEFORE PHOTO image/jpeg',
+        'upload 1',
+        'details Replaced the tap washer/Leak stopped/-',
+        'fetch',
+      ],
       'Draft Saved',
       'Ticket moved to DONE and the proof-of-work draft was saved. Closure is still blocked until backend validation is complete.',
     ],
@@ -301,41 +331,50 @@ describe('JobDetailScreen proof of work', () => {
       'DONE',
       'Continue Proof of Work',
       true,
-      ['upload-url BEFORE PHOTO image/jpeg', 'upload 1', 'details Replaced the tap washer/Leak stopped/-', 'fetch', 'submit'],
+      [
+        'upload-url BEFORE PHOTO image/jpeg',
+        'upload 1',
+        'details Replaced the tap washer/Leak stopped/-',
+        'fetch',
+        'submit',
+      ],
       'Proof of Work Submitted',
       'Evidence was uploaded, backend proof of work is submitted, and you can proceed to happy code verification.',
     ],
-  ])('saves in %s in order and reports the outcome', async (ticketState, startLabel, isComplete, tail, title, message) => {
-    serveAssignment(assignment({ ticketState }));
-    const log = serveProofOfWork({ isComplete });
-    act(() => {
-      useOfflineQueueStore.getState().enqueue({
-        kind: 'vendor_work_photo',
-        title: 'Before work photos',
-        subtitle: '1 photo for another job',
-        metadata: { assignmentId: 'as-other', stage: 'before', count: 1 },
-        userId: VENDOR_USER.id,
+  ])(
+    'saves in %s in order and reports the outcome',
+    async (ticketState, startLabel, isComplete, tail, title, message) => {
+      serveAssignment(assignment({ ticketState }));
+      const log = serveProofOfWork({ isComplete });
+      act(() => {
+        useOfflineQueueStore.getState().enqueue({
+          kind: 'vendor_work_photo',
+          title: 'Before work photos',
+          subtitle: '1 photo for another job',
+          metadata: { assignmentId: 'as-other', stage: 'before', count: 1 },
+          userId: VENDOR_USER.id,
+        });
       });
-    });
-    renderDetail();
-    await screen.findByText('Work Photos');
-    await capture('before', 'before-1.jpg', 1);
-    await openForm(startLabel);
-    if (ticketState === 'APPROVAL') {
-      fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
-      pressInDialog('Complete Job', 'Mark Done');
-    } else {
-      fireEvent.press(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' }));
-    }
+      renderDetail();
+      await screen.findByText('Work Photos');
+      await capture('before', 'before-1.jpg', 1);
+      await openForm(startLabel);
+      if (ticketState === 'APPROVAL') {
+        fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
+        pressInDialog('Complete Job', 'Mark Done');
+      } else {
+        fireEvent.press(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' }));
+      }
 
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    // The move to DONE comes before any upload: a refused move sends no photo.
-    expect(log).toEqual(['create', 'create', ...tail]);
-    // Only this job's reminders go; the pending photos are gone with them.
-    expect(useOfflineQueueStore.getState().items.map((item) => item.metadata.assignmentId)).toEqual(['as-other']);
-    expect(screen.getByText('Pending local photos: 0 before / 0 after')).toBeTruthy();
-  });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      // The move to DONE comes before any upload: a refused move sends no photo.
+      expect(log).toEqual(['create', 'create', ...tail]);
+      // Only this job's reminders go; the pending photos are gone with them.
+      expect(useOfflineQueueStore.getState().items.map((item) => item.metadata.assignmentId)).toEqual(['as-other']);
+      expect(screen.getByText('Pending local photos: 0 before / 0 after')).toBeTruthy();
+    },
+  );
 
   it("clears the job's photo reminders and typed notes when the save lands after the screen closed", async () => {
     serveAssignment(assignment({ ticketState: 'DONE' }));
@@ -485,7 +524,10 @@ describe('JobDetailScreen proof-of-work retries', () => {
       http.patch(apiUrl('/tickets/tk-1/state'), () => {
         log.push('state DONE');
         if (!approved) {
-          return HttpResponse.json({ message: 'The estimate must be approved before the ticket can move to DONE.' }, { status: 409 });
+          return HttpResponse.json(
+            { message: 'The estimate must be approved before the ticket can move to DONE.' },
+            { status: 409 },
+          );
         }
         current = assignment({ ticketState: 'DONE' });
         return HttpResponse.json(envelope(null));
@@ -506,7 +548,10 @@ describe('JobDetailScreen proof-of-work retries', () => {
       http.get(apiUrl('/work-completions/wc-1'), () => HttpResponse.json(envelope(workCompletion()))),
     );
     renderDetail();
-    for (const [stage, name] of [['before', 'b.jpg'], ['after', 'a.jpg']] as const) {
+    for (const [stage, name] of [
+      ['before', 'b.jpg'],
+      ['after', 'a.jpg'],
+    ] as const) {
       cameraReturns({ uri: `file:///${name}`, mimeType: 'image/jpeg', fileName: name });
       fireEvent.press(await screen.findByRole('button', { name: `Capture ${stage} photo` }));
       expect(await screen.findByRole('button', { name: `Remove ${stage} photo 1` })).toBeTruthy();

@@ -44,27 +44,42 @@ describe('JobsScreen summary', () => {
     ['a mixed list', mixed, [3, 2, 2], 'Quickfix Plumbing', 'QU', 'AED · AE'],
     [
       'a first job without a vendor name',
-      [assignment({ vendorName: null, currency: null, countryCode: null }), assignment({ id: 'x', vendorName: 'Later Co' })],
+      [
+        assignment({ vendorName: null, currency: null, countryCode: null }),
+        assignment({ id: 'x', vendorName: 'Later Co' }),
+      ],
       [2, 0, 0],
       'Vendor',
       'VN',
       'INR · IN',
     ],
-    ['no currency anywhere', [assignment({ currency: null, countryCode: null })], [1, 0, 0], 'Quickfix Plumbing', 'QU', 'INR'],
+    [
+      'no currency anywhere',
+      [assignment({ currency: null, countryCode: null })],
+      [1, 0, 0],
+      'Quickfix Plumbing',
+      'QU',
+      'INR',
+    ],
     ['an empty list', [], [0, 0, 0], 'Vendor', 'VN', 'INR'],
-  ])('shows counts, name, initials and chip for %s', async (_case, list, [active, pending, done], name, initials, chip) => {
-    serveAssignments(list);
-    renderJobs();
-    // The boxes show zeros while the first answer is on its way.
-    expect((await screen.findAllByText(list.length > 0 ? 'Kitchen tap leaking' : 'No jobs assigned'))[0]).toBeTruthy();
-    expect(screen.getByLabelText(`Active ${active}`)).toBeTruthy();
-    expect(screen.getByLabelText(`Pending ${pending}`)).toBeTruthy();
-    expect(screen.getByLabelText(`Done ${done}`)).toBeTruthy();
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(initials)).toBeTruthy();
-    // The header chip comes before the cards' own currency lines.
-    expect(screen.getAllByText(chip)[0]).toBeTruthy();
-  });
+  ])(
+    'shows counts, name, initials and chip for %s',
+    async (_case, list, [active, pending, done], name, initials, chip) => {
+      serveAssignments(list);
+      renderJobs();
+      // The boxes show zeros while the first answer is on its way.
+      expect(
+        (await screen.findAllByText(list.length > 0 ? 'Kitchen tap leaking' : 'No jobs assigned'))[0],
+      ).toBeTruthy();
+      expect(screen.getByLabelText(`Active ${active}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Pending ${pending}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Done ${done}`)).toBeTruthy();
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText(initials)).toBeTruthy();
+      // The header chip comes before the cards' own currency lines.
+      expect(screen.getAllByText(chip)[0]).toBeTruthy();
+    },
+  );
 });
 
 describe('JobsScreen actions', () => {
@@ -79,7 +94,11 @@ describe('JobsScreen actions', () => {
     expect(screen.getByRole('button', { name: 'Reject job' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Submit Estimate' })).toHaveLength(1);
     // A card's name holds what it shows, title first.
-    expect(screen.getByRole('button', { name: /^In Progress, 2h ago, Untitled job, 4B, Palm Court, INR · IN, Tenant: Asha Rao$/ })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: /^In Progress, 2h ago, Untitled job, 4B, Palm Court, INR · IN, Tenant: Asha Rao$/,
+      }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Verify Happy Code' }));
     expect(await screen.findByText('VendorHappyCode done')).toBeTruthy();
@@ -100,7 +119,9 @@ describe('JobsScreen actions', () => {
         listCalls += 1;
         events.push(`list ${listCalls}`);
         if (listCalls === 2) await new Promise<void>((resolve) => (releaseRefetch = resolve));
-        return HttpResponse.json(envelope([assignment({ id: 'as-9', state: listCalls === 1 ? 'PENDING' : 'ACCEPTED' })]));
+        return HttpResponse.json(
+          envelope([assignment({ id: 'as-9', state: listCalls === 1 ? 'PENDING' : 'ACCEPTED' })]),
+        );
       }),
       http.post(apiUrl('/assignments/as-9/accept'), () => {
         events.push('accept');

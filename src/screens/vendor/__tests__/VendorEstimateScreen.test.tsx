@@ -16,7 +16,9 @@ function Destination({ route }: NativeStackScreenProps<Record<string, { id?: str
 
 async function renderEstimate(job: Partial<Assignment> = {}) {
   server.use(
-    http.get(apiUrl('/assignments/as-1'), () => HttpResponse.json(envelope(assignment({ ticketState: 'ESTIMATE', ...job })))),
+    http.get(apiUrl('/assignments/as-1'), () =>
+      HttpResponse.json(envelope(assignment({ ticketState: 'ESTIMATE', ...job }))),
+    ),
     http.get(apiUrl('/assignments'), () => HttpResponse.json(envelope([]))),
   );
   renderScreens([

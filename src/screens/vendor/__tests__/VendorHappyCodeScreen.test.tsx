@@ -27,10 +27,16 @@ function renderHappyCode() {
 
 type Answer = () => Response;
 const ok: Answer = () => HttpResponse.json(envelope(null));
-const failure = (message: string, status = 400): Answer => () => HttpResponse.json({ message }, { status });
+const failure =
+  (message: string, status = 400): Answer =>
+  () =>
+    HttpResponse.json({ message }, { status });
 
 /** The job, and the two happy-code calls; returns what reached the service. */
-function serve(job: Partial<Assignment>, { generate = [ok], verify = [ok] }: { generate?: Answer[]; verify?: Answer[] } = {}) {
+function serve(
+  job: Partial<Assignment>,
+  { generate = [ok], verify = [ok] }: { generate?: Answer[]; verify?: Answer[] } = {},
+) {
   const calls = { assignment: 0, generate: [] as unknown[], verify: [] as unknown[] };
   server.use(
     http.get(apiUrl('/assignments/as-1'), () => {
@@ -170,7 +176,7 @@ describe('VendorHappyCodeScreen', () => {
     expect(submit()).toBeDisabled();
   });
 
-  it('falls back to the generic text when the service gives no reason, never the HTTP library\'s words', async () => {
+  it("falls back to the generic text when the service gives no reason, never the HTTP library's words", async () => {
     serve({ ticketState: 'DONE' }, { verify: [() => new HttpResponse(null, { status: 500 })] });
     renderHappyCode();
     await screen.findByText('Verify Completion');

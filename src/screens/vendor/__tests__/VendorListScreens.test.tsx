@@ -78,8 +78,20 @@ describe('QueueScreen', () => {
     const userId = VENDOR_USER.id;
     act(() => {
       const { enqueue } = useOfflineQueueStore.getState();
-      enqueue({ kind: 'tenant_issue_photo', title: 'Issue photos waiting for sync', subtitle: '2 tenant photos for TK-7', metadata: {}, userId });
-      enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for TK-100', metadata: {}, userId });
+      enqueue({
+        kind: 'tenant_issue_photo',
+        title: 'Issue photos waiting for sync',
+        subtitle: '2 tenant photos for TK-7',
+        metadata: {},
+        userId,
+      });
+      enqueue({
+        kind: 'vendor_work_photo',
+        title: 'Before work photos',
+        subtitle: '1 photo for TK-100',
+        metadata: {},
+        userId,
+      });
     });
     renderScreens([{ name: 'Queue', component: QueueScreen }]);
     expect(screen.getByText('TENANT ISSUE PHOTO')).toBeTruthy();
@@ -100,10 +112,31 @@ describe('QueueScreen', () => {
       const { enqueue } = useOfflineQueueStore.getState();
       // Stored before owners were recorded, and another user's on the same device.
       useOfflineQueueStore.setState({
-        items: [{ id: '1-legacy', createdAt: new Date().toISOString(), kind: 'tenant_issue_photo', title: 'Old', subtitle: 'Legacy', metadata: {} }],
+        items: [
+          {
+            id: '1-legacy',
+            createdAt: new Date().toISOString(),
+            kind: 'tenant_issue_photo',
+            title: 'Old',
+            subtitle: 'Legacy',
+            metadata: {},
+          },
+        ],
       });
-      enqueue({ kind: 'tenant_issue_photo', title: 'Issue photos waiting for sync', subtitle: '1 tenant photo for TKT-1010', metadata: {}, userId: 'tenant-9' });
-      enqueue({ kind: 'vendor_work_photo', title: 'Before work photos', subtitle: '1 photo for TK-100', metadata: {}, userId: VENDOR_USER.id });
+      enqueue({
+        kind: 'tenant_issue_photo',
+        title: 'Issue photos waiting for sync',
+        subtitle: '1 tenant photo for TKT-1010',
+        metadata: {},
+        userId: 'tenant-9',
+      });
+      enqueue({
+        kind: 'vendor_work_photo',
+        title: 'Before work photos',
+        subtitle: '1 photo for TK-100',
+        metadata: {},
+        userId: VENDOR_USER.id,
+      });
     });
     renderScreens([{ name: 'Queue', component: QueueScreen }]);
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
@@ -114,7 +147,10 @@ describe('QueueScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear Local Queue' }));
     expect(screen.getByText('Queue is empty')).toBeTruthy();
     // The others' items stay stored for them.
-    expect(useOfflineQueueStore.getState().items.map((item) => item.subtitle)).toEqual(['1 tenant photo for TKT-1010', 'Legacy']);
+    expect(useOfflineQueueStore.getState().items.map((item) => item.subtitle)).toEqual([
+      '1 tenant photo for TKT-1010',
+      'Legacy',
+    ]);
   });
 });
 
@@ -124,7 +160,13 @@ describe('VendorNotificationsScreen', () => {
       http.get(apiUrl('/bff/v1/vendor/notifications'), () =>
         HttpResponse.json(
           envelope([
-            { id: 'n1', title: 'New job', message: 'Kitchen tap leaking', topic: 'JOB', createdAt: new Date(Date.now() - 90000).toISOString() },
+            {
+              id: 'n1',
+              title: 'New job',
+              message: 'Kitchen tap leaking',
+              topic: 'JOB',
+              createdAt: new Date(Date.now() - 90000).toISOString(),
+            },
           ]),
         ),
       ),

@@ -43,10 +43,7 @@ export function workCompletion(overrides: Partial<WorkCompletion> = {}): WorkCom
 }
 
 /** The one assignment and its timeline, as the detail screens read them. */
-export function serveAssignment(
-  current: Assignment | (() => Assignment),
-  timeline: AssignmentTimelineEntry[] = [],
-) {
+export function serveAssignment(current: Assignment | (() => Assignment), timeline: AssignmentTimelineEntry[] = []) {
   const read = typeof current === 'function' ? current : () => current;
   server.use(
     http.get(apiUrl('/assignments/:id'), () => HttpResponse.json(envelope(read()))),
@@ -62,7 +59,11 @@ export function serveAssignments(list: Assignment[] | (() => Assignment[])) {
 /** Valid answers of the vendor endpoints, for the fuzz tests to break. */
 export const ASSIGNMENTS = [
   assignment({ id: 'as-1', state: 'PENDING', ticketState: 'ASSIGNED' }),
-  assignment({ id: 'as-2', ticketState: 'DONE', workCompletion: workCompletion({ validation: { isComplete: false, blockingItems: ['Add an after photo'] } }) }),
+  assignment({
+    id: 'as-2',
+    ticketState: 'DONE',
+    workCompletion: workCompletion({ validation: { isComplete: false, blockingItems: ['Add an after photo'] } }),
+  }),
   assignment({ id: 'as-3', state: 'REJECTED', ticketState: 'CLOSED' }),
 ];
 
