@@ -5,6 +5,7 @@ export function greetingForHour(hour: number): string {
   return 'Good evening';
 }
 
-export function greetingNow(now: Date = new Date()): string {
+/** The greeting for the device's local time now (or for a given moment). */
+export function getGreeting(now: Date = new Date()): string {
   return greetingForHour(now.getHours());
 }

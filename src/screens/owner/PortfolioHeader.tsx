@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LogoutButton, RefreshButton } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
-import { greetingNow } from '../../utils/greeting';
+import { getGreeting } from '../../utils/greeting';
 import type { RefreshableQuery } from './OwnerHeader';
 
 type PortfolioHeaderProps = {
@@ -20,7 +20,7 @@ export function PortfolioHeader({ name, subtitle, query }: PortfolioHeaderProps)
   return (
     <View style={styles.header}>
       <View style={styles.text}>
-        <Text style={styles.greeting}>{greetingNow()}</Text>
+        <Text style={styles.greeting}>{getGreeting()}</Text>
         {name !== null ? <Text style={styles.name}>{name}</Text> : null}
         {subtitle !== null ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } fro
 
 import { LogoutButton, RefreshButton } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { greetingNow } from '../../utils/greeting';
+import { getGreeting } from '../../utils/greeting';
 import { joinPresent } from '../../utils/text';
 import type { JobsSummary } from './jobsSummary';
 
@@ -19,7 +19,7 @@ export function JobsHeader({ summary, onNotifications, refresh }: Props) {
     <>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.greeting}>{greetingNow()}</Text>
+          <Text style={styles.greeting}>{getGreeting()}</Text>
           <Text style={styles.vendorName}>{summary.vendorName}</Text>
           <View style={styles.chip}>
             <Text style={styles.chipText}>{joinPresent([summary.currency, summary.country], ' · ')}</Text>

@@ -1,4 +1,4 @@
-import { greetingForHour, greetingNow } from '../greeting';
+import { getGreeting, greetingForHour } from '../greeting';
 import { jpegTypeOf } from '../jpeg';
 import { firstPresent, joinPresent } from '../text';
 
@@ -21,17 +21,33 @@ describe('joinPresent and firstPresent', () => {
   });
 });
 
-describe('greeting', () => {
+describe('getGreeting', () => {
   it.each([
-    [0, 'Good morning'],
-    [11, 'Good morning'],
-    [12, 'Good afternoon'],
-    [16, 'Good afternoon'],
-    [17, 'Good evening'],
+    ['00:00', 0, 0, 'Good morning'],
+    ['11:59', 11, 59, 'Good morning'],
+    ['12:00', 12, 0, 'Good afternoon'],
+    ['16:59', 16, 59, 'Good afternoon'],
+    ['17:00', 17, 0, 'Good evening'],
+  ])('at %s local time greets with "%s"', (_at, hour, minute, greeting) => {
+    expect(getGreeting(new Date(2025, 0, 1, hour, minute))).toBe(greeting);
+  });
+
+  it("reads the device's clock when given no time", () => {
+    jest.useFakeTimers({ now: new Date(2025, 0, 1, 16, 59, 59) });
+    try {
+      expect(getGreeting()).toBe('Good afternoon');
+      jest.setSystemTime(new Date(2025, 0, 1, 17, 0, 0));
+      expect(getGreeting()).toBe('Good evening');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     [23, 'Good evening'],
-  ])('at hour %d greets with %s', (hour, greeting) => {
+    [6, 'Good morning'],
+  ])('builds on the hour: %d gives "%s"', (hour, greeting) => {
     expect(greetingForHour(hour)).toBe(greeting);
-    expect(greetingNow(new Date(2025, 0, 1, hour, 59))).toBe(greeting);
   });
 });
 
