@@ -1,35 +1,24 @@
 /**
- * Every cache key of the app. The first element names the answer; the rest are
- * the ids it depends on, so marking a name stale covers every id under it.
- * Roles never share a key.
+ * Every cache key of the app, gathered from the areas that own them. The first element
+ * names the answer; the rest are the ids it depends on, so marking a name stale covers
+ * every id under it. Roles never share a key.
  */
-type Id = string | number | null | undefined;
+import { assignmentKeys } from './assignments/keys';
+import { estimateKeys } from './estimates/keys';
+import { happyCodeKeys } from './happyCodes/keys';
+import { notificationKeys } from './notifications/keys';
+import { ownerKeys } from './owner/keys';
+import { tenantKeys } from './tenant/keys';
+import { ticketKeys } from './tickets/keys';
 
 export const queryKeys = {
-  tenantScope: () => ['tenant-scope'] as const,
-  tenantLedger: (tenantId: Id) => ['tenant-ledger', tenantId] as const,
-  tenantPaymentSummary: (rentCycleId: Id) => ['tenant-payment-summary', rentCycleId] as const,
-  tenantLateFeeSummary: (rentCycleId: Id) => ['tenant-late-fee-summary', rentCycleId] as const,
-  tenantMoveInStatus: () => ['tenant-move-in-status'] as const,
-  tenantMoveOutSettlement: () => ['tenant-move-out-settlement'] as const,
-  tenantHomeRentReminder: () => ['tenant-home-rent-reminder'] as const,
-  tenantNotifications: () => ['tenant-notifications'] as const,
-  tenantTickets: () => ['tenant-tickets'] as const,
-  tenantTicket: (ticketId: Id) => ['tenant-ticket', ticketId] as const,
-  tenantTicketTimeline: (ticketId: Id) => ['tenant-ticket-timeline', ticketId] as const,
-  tenantEstimates: (tenantId: Id) => ['tenant-estimates', tenantId] as const,
-  tenantHappyCode: (ticketId: Id, tenantId: Id) => ['tenant-happy-code', ticketId, tenantId] as const,
-
-  vendorAssignments: () => ['vendor-assignments'] as const,
-  vendorAssignment: (assignmentId: Id) => ['vendor-assignment', assignmentId] as const,
-  vendorAssignmentTimeline: (assignmentId: Id) => ['vendor-assignment-timeline', assignmentId] as const,
-  vendorNotifications: () => ['vendor-notifications'] as const,
-
-  ownerDashboard: () => ['owner-dashboard'] as const,
-  ownerNotifications: () => ['owner-notifications'] as const,
-  ownerApprovals: () => ['owner-approvals'] as const,
-  ownerStatement: (month: string) => ['owner-statement', month] as const,
-  ownerTickets: () => ['owner-tickets'] as const,
+  ...tenantKeys,
+  ...notificationKeys,
+  ...ticketKeys,
+  ...estimateKeys,
+  ...happyCodeKeys,
+  ...assignmentKeys,
+  ...ownerKeys,
 };
 
 /** The name alone, for marking every id of an answer stale at once. */

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
 import { toApiError } from '../../api/errors';
-import { useOwnerApprovalDecisions, useOwnerApprovalsQuery } from '../../api/hooks/owner';
 import type { OwnerApproval } from '../../api/owner';
+import { useOwnerApprovalDecisions, useOwnerApprovalsQuery } from '../../api/owner';
 import { EmptyState, QueryList } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { amountOf, ApprovalCard, type Decisions } from './ApprovalCard';

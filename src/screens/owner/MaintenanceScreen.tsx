@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { useOwnerTicketsQuery } from '../../api/hooks/owner';
 import type { OwnerTicket } from '../../api/owner';
+import { useOwnerTicketsQuery } from '../../api/owner';
 import { EmptyState, QueryList } from '../../components';
 import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';

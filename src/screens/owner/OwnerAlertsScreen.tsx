@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { useOwnerNotificationsQuery } from '../../api/hooks/owner';
 import type { NotificationItem } from '../../api/notifications';
+import { useOwnerNotificationsQuery } from '../../api/owner';
 import { EmptyState, QueryList } from '../../components';
 import { ALERT_FILTERS, type AlertFilter, filterAlerts } from './alertFilters';
 import { AlertRow } from './AlertRow';

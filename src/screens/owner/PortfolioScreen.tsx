@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOwnerDashboardQuery } from '../../api/hooks/owner';
+import { useOwnerDashboardQuery } from '../../api/owner';
 import { QueryScroll } from '../../components';
 import type { OwnerTabRoute, PortfolioScreenProps } from '../../navigation/ownerTypes';
 import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';

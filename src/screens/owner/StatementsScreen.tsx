@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toApiError } from '../../api/errors';
-import { useOwnerStatementDownload, useOwnerStatementQuery } from '../../api/hooks/owner';
+import { useOwnerStatementDownload, useOwnerStatementQuery } from '../../api/owner';
 import { STATEMENT_DOWNLOAD_FAILED } from '../../api/owner';
 import { useAuthStore } from '../../app/authStore';
 import { Button, QueryScroll } from '../../components';

@@ -3,9 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Estimate } from '../../api/estimates';
-import { type EstimateDecision, useEstimateDecisionChanges, useTenantEstimatesQuery } from '../../api/hooks/estimates';
-import { useTenantScopeQuery } from '../../api/hooks/tenant';
+import { type EstimateDecision, useEstimateDecisionChanges, useTenantEstimatesQuery } from '../../api/estimates';
 import type { TenantScope } from '../../api/tenant';
+import { useTenantScopeQuery } from '../../api/tenant';
 import { Button, ErrorState, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';

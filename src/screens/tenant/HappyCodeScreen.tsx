@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HappyCode } from '../../api/happyCodes';
-import { useRequesterHappyCodeQuery } from '../../api/hooks/happyCodes';
-import { useTenantScopeQuery } from '../../api/hooks/tenant';
+import { useRequesterHappyCodeQuery } from '../../api/happyCodes';
+import { useTenantScopeQuery } from '../../api/tenant';
 import { AppIcon, QueryErrorState, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';

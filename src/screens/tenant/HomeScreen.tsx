@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
-import { useTenantTicketsQuery } from '../../api/hooks/tickets';
+import { useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
 import type { Ticket } from '../../api/tickets';
+import { useTenantTicketsQuery } from '../../api/tickets';
 import { ListSkeleton, QueryErrorState } from '../../components';
 import type { HomeStackScreenProps, TenantTabNavigation } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';

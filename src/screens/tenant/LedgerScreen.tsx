@@ -2,13 +2,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
 import {
   useLateFeeSummaryQuery,
   usePaymentSummaryQuery,
   useTenantLedgerQuery,
   useTenantScopeQuery,
-} from '../../api/hooks/tenant';
-import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
+} from '../../api/tenant';
 import { Button, cardFrame, QueryErrorState, RefreshButton, ScreenHeader, VirtualList } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMoveInStatusQuery } from '../../api/hooks/tenant';
 import type { MoveInStatus } from '../../api/tenant';
+import { useMoveInStatusQuery } from '../../api/tenant';
 import { Colors, Spacing, Type } from '../../theme';
 import { Card, Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMoveOutSettlementQuery } from '../../api/hooks/tenant';
 import type { MeterReading, MoveOutSettlement, SettlementSummary } from '../../api/tenant';
+import { useMoveOutSettlementQuery } from '../../api/tenant';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatMoney } from '../../utils/format';
 import { AmountRow, Card, Divided } from './cardParts';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/hooks/tenant';
 import type { PaymentSummary } from '../../api/tenant';
+import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
 import { Button, QueryErrorState, ScreenHeader, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toApiError } from '../../api/errors';
-import { useTenantScopeQuery } from '../../api/hooks/tenant';
+import { useTenantScopeQuery } from '../../api/tenant';
 import { Button, KeyboardAvoidingForm, OfflineQueueBanner, ScreenHeader } from '../../components';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Spacing, Type } from '../../theme';

@@ -1,4 +1,4 @@
-import { useTenantNotificationsQuery } from '../../api/hooks/tenant';
+import { useTenantNotificationsQuery } from '../../api/notifications';
 import { NotificationFeedScreen } from '../../components';
 
 /** Registered as a tab and in the Home stack: it only ever goes back. */

@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTenantTicketsQuery } from '../../api/hooks/tickets';
 import type { Ticket } from '../../api/tickets';
+import { useTenantTicketsQuery } from '../../api/tickets';
 import { AppIcon, Card, EmptyState, QueryList, RefreshButton, ScreenHeader } from '../../components';
 import type { TicketsStackScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Spacing, Type } from '../../theme';

@@ -1,8 +1,8 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTicketQuery, useTicketTimelineQuery } from '../../api/hooks/tickets';
 import type { Ticket, TicketState, TicketTimelineEntry } from '../../api/tickets';
+import { useTicketQuery, useTicketTimelineQuery } from '../../api/tickets';
 import { AppIcon, Button, type ButtonVariant, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';

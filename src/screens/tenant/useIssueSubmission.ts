@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useCreateTicketChange } from '../../api/hooks/tickets';
 import type { Ticket } from '../../api/tickets';
+import { useCreateTicketChange } from '../../api/tickets';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { useOfflineQueueEnqueue } from '../../stores/useOfflineQueue';
 import { issueDescription, type IssueDraft, issuePhotoQueueItem, issueTitle } from './raiseIssue';

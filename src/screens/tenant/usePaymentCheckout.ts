@@ -1,8 +1,8 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePaymentStatusCheck, useStartPaymentChange } from '../../api/hooks/tenant';
 import type { PaymentInitiationBody, PaymentRequest } from '../../api/tenant';
+import { usePaymentStatusCheck, useStartPaymentChange } from '../../api/tenant';
 import { showAlert } from '../../platform/alert';
 import { onAppForeground, onIncomingUrl, openExternalUrl } from '../../platform/links';
 import { quietly } from '../../utils/quietly';

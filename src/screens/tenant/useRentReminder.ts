@@ -2,8 +2,8 @@ import { type AudioPlayer, useAudioPlayer } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useMarkReminderPresented, useRentReminderQuery } from '../../api/hooks/tenant';
 import type { NotificationItem } from '../../api/notifications';
+import { useMarkReminderPresented, useRentReminderQuery } from '../../api/notifications';
 import { setAlertAudioMode, soundAlert } from '../../notifications/alertSound';
 import { readPushPayload } from '../../notifications/payload';
 import { registerTenantPushNotifications } from '../../notifications/push';

@@ -4,8 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment, AssignmentTimelineEntry } from '../../api/assignments';
+import { useAssignmentQuery, useAssignmentTimelineQuery, useTicketStateChange } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
-import { useAssignmentQuery, useAssignmentTimelineQuery, useTicketStateChange } from '../../api/hooks/assignments';
 import {
   CenteredLoading,
   CenteredNotice,

@@ -3,12 +3,8 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
+import { useAcceptAssignmentChange, useRejectAssignmentChange, useVendorAssignmentsQuery } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
-import {
-  useAcceptAssignmentChange,
-  useRejectAssignmentChange,
-  useVendorAssignmentsQuery,
-} from '../../api/hooks/assignments';
 import { QueryList } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';

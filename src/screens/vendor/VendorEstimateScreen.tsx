@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
+import { useAssignmentQuery, useSubmitEstimateChange } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
-import { useAssignmentQuery, useSubmitEstimateChange } from '../../api/hooks/assignments';
 import {
   Button,
   Card,

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAssignmentQuery } from '../../api/hooks/assignments';
+import { useAssignmentQuery } from '../../api/assignments';
 import { CenteredLoading, CenteredNotice, ErrorState, QueryErrorState, ScreenHeader } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors } from '../../theme';

@@ -3,7 +3,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
-import { useVendorAssignmentsQuery } from '../../api/hooks/assignments';
+import { useVendorAssignmentsQuery } from '../../api/assignments';
 import { Card, EmptyState, LogoutButton, QueryList, RefreshButton, ScreenHeader } from '../../components';
 import type { HistoryStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';

@@ -1,4 +1,4 @@
-import { useVendorNotificationsQuery } from '../../api/hooks/assignments';
+import { useVendorNotificationsQuery } from '../../api/notifications';
 import { NotificationFeedScreen } from '../../components';
 
 /**

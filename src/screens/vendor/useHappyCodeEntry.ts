@@ -2,7 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useVerifyHappyCodeChange } from '../../api/hooks/assignments';
+import { useVerifyHappyCodeChange } from '../../api/assignments';
 import { digitFrom, verifyFailureText } from './happyCodeTexts';
 
 const CODE_LENGTH = 6;

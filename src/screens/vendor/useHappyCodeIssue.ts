@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Assignment } from '../../api/assignments';
-import { useGenerateHappyCodeChange } from '../../api/hooks/assignments';
+import { useGenerateHappyCodeChange } from '../../api/assignments';
 
 type Issue = { state: 'idle' | 'issued' } | { state: 'failed'; error: unknown };
 

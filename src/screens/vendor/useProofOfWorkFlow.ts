@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import type { Assignment, WorkCompletion } from '../../api/assignments';
+import { useJobChange, useStartProofOfWorkChange } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
-import { useJobChange, useStartProofOfWorkChange } from '../../api/hooks/assignments';
 import { showAlert } from '../../platform/alert';
 import {
   type CompletionFields,

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { keyName, type QueryKeyName } from '../queryKeys';
+import { keyName, type QueryKeyName } from './queryKeys';
 
 export type ChangeOptions<TVars, TResult> = {
   change: (vars: TVars) => Promise<TResult>;

@@ -1,12 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import {
-  fetchPendingTenantHomeReminder,
-  fetchTenantNotifications,
-  markTenantHomeReminderPresented,
-} from '../notifications';
-import { keyName, queryKeys } from '../queryKeys';
+import { keyName } from '../queryKeys';
+import { useChange } from '../useChange';
+import { tenantKeys } from './keys';
 import {
   fetchPaymentRequest,
   fetchTenantLateFeeSummary,
@@ -18,21 +15,18 @@ import {
   initiatePayment,
   type PaymentRequest,
   verifyCheckoutSession,
-} from '../tenant';
-import { useChange } from './useChange';
+} from './requests';
 
 type Id = string | null | undefined;
 
-export const REMINDER_POLL_MS = 15000;
-
 export function useTenantScopeQuery() {
-  return useQuery({ queryKey: queryKeys.tenantScope(), queryFn: fetchTenantScope });
+  return useQuery({ queryKey: tenantKeys.tenantScope(), queryFn: fetchTenantScope });
 }
 
 /** Waits for the scope's tenant id. */
 export function useTenantLedgerQuery(tenantId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantLedger(tenantId),
+    queryKey: tenantKeys.tenantLedger(tenantId),
     queryFn: () => fetchTenantLedgerBalance(tenantId as string),
     enabled: Boolean(tenantId),
   });
@@ -41,7 +35,7 @@ export function useTenantLedgerQuery(tenantId: Id) {
 /** Both summaries wait for the ledger's rent cycle. */
 export function usePaymentSummaryQuery(rentCycleId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantPaymentSummary(rentCycleId),
+    queryKey: tenantKeys.tenantPaymentSummary(rentCycleId),
     queryFn: () => fetchTenantPaymentSummary(rentCycleId),
     enabled: Boolean(rentCycleId),
   });
@@ -49,48 +43,18 @@ export function usePaymentSummaryQuery(rentCycleId: Id) {
 
 export function useLateFeeSummaryQuery(rentCycleId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantLateFeeSummary(rentCycleId),
+    queryKey: tenantKeys.tenantLateFeeSummary(rentCycleId),
     queryFn: () => fetchTenantLateFeeSummary(rentCycleId),
     enabled: Boolean(rentCycleId),
   });
 }
 
 export function useMoveInStatusQuery() {
-  return useQuery({ queryKey: queryKeys.tenantMoveInStatus(), queryFn: fetchTenantMoveInStatus });
+  return useQuery({ queryKey: tenantKeys.tenantMoveInStatus(), queryFn: fetchTenantMoveInStatus });
 }
 
 export function useMoveOutSettlementQuery() {
-  return useQuery({ queryKey: queryKeys.tenantMoveOutSettlement(), queryFn: fetchTenantMoveOutSettlement });
-}
-
-export function useTenantNotificationsQuery() {
-  return useQuery({ queryKey: queryKeys.tenantNotifications(), queryFn: fetchTenantNotifications });
-}
-
-/** The home's pending rent reminder, polled while the app is in the foreground. */
-export function useRentReminderQuery() {
-  return useQuery({
-    queryKey: queryKeys.tenantHomeRentReminder(),
-    queryFn: fetchPendingTenantHomeReminder,
-    refetchInterval: REMINDER_POLL_MS,
-    refetchIntervalInBackground: false,
-  });
-}
-
-/**
- * Tells the service a reminder was seen and, once it agreed, asks for the next one. Not a
- * guarded change: a newer reminder may be dismissed while the last mark is still on its way.
- */
-export function useMarkReminderPresented() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    (id: string) =>
-      markTenantHomeReminderPresented(id).then(
-        () => queryClient.invalidateQueries({ queryKey: queryKeys.tenantHomeRentReminder() }),
-        () => undefined,
-      ),
-    [queryClient],
-  );
+  return useQuery({ queryKey: tenantKeys.tenantMoveOutSettlement(), queryFn: fetchTenantMoveOutSettlement });
 }
 
 /** Creates a payment request; the ledger is fetched again before the checkout opens. */

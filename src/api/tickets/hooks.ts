@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { queryKeys } from '../queryKeys';
+import { useChange } from '../useChange';
+import { ticketKeys } from './keys';
 import {
   createTicket,
   type CreateTicketBody,
@@ -9,19 +10,18 @@ import {
   fetchTicket,
   fetchTicketTimeline,
   type Ticket,
-} from '../tickets';
-import { useChange } from './useChange';
+} from './requests';
 
 type Id = string | null | undefined;
 
 /** The tenant's tickets: the home shows the first few, the ticket list all of them. */
 export function useTenantTicketsQuery() {
-  return useQuery({ queryKey: queryKeys.tenantTickets(), queryFn: fetchTenantTickets });
+  return useQuery({ queryKey: ticketKeys.tenantTickets(), queryFn: fetchTenantTickets });
 }
 
 export function useTicketQuery(ticketId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantTicket(ticketId),
+    queryKey: ticketKeys.tenantTicket(ticketId),
     queryFn: () => fetchTicket(ticketId as string),
     enabled: Boolean(ticketId),
   });
@@ -29,7 +29,7 @@ export function useTicketQuery(ticketId: Id) {
 
 export function useTicketTimelineQuery(ticketId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantTicketTimeline(ticketId),
+    queryKey: ticketKeys.tenantTicketTimeline(ticketId),
     queryFn: () => fetchTicketTimeline(ticketId as string),
     enabled: Boolean(ticketId),
   });

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
-import { apiUrl, envelope } from '../../../test/api';
-import { renderWithProviders } from '../../../test/render';
-import { server } from '../../../test/server';
-import { apiClient } from '../../client';
-import { toApiError } from '../../errors';
+import { apiUrl, envelope } from '../../test/api';
+import { renderWithProviders } from '../../test/render';
+import { server } from '../../test/server';
+import { apiClient } from '../client';
+import { toApiError } from '../errors';
 import { type ChangeHandlers, useChange } from '../useChange';
 
 type Answer = 'ok' | 'refused' | 'network';

@@ -1,7 +1,7 @@
-import type { Money } from '../utils/format';
-import { type Maybe, MONEY, MONEY_CONTEXT, recordAnswer, type Shape } from './answers';
-import { apiClient } from './client';
-import { pathSegment } from './pathSegment';
+import type { Money } from '../../utils/format';
+import { type Maybe, MONEY, MONEY_CONTEXT, recordAnswer, type Shape } from '../answers';
+import { apiClient } from '../client';
+import { pathSegment } from '../pathSegment';
 
 export type TenantUnit = {
   unitId: string;

@@ -1,5 +1,5 @@
-import type { Role } from '../config/variant';
-import { apiClient } from './client';
+import type { Role } from '../../config/variant';
+import { apiClient } from '../client';
 
 /** The signed-in user as the verify answer gives it. */
 export type SessionUser = {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchRequesterHappyCode } from '../happyCodes';
-import { queryKeys } from '../queryKeys';
+import { happyCodeKeys } from './keys';
+import { fetchRequesterHappyCode } from './requests';
 
 type Id = string | null | undefined;
 
@@ -11,7 +11,7 @@ type Id = string | null | undefined;
  */
 export function useRequesterHappyCodeQuery(ticketId: Id, tenantId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantHappyCode(ticketId, tenantId),
+    queryKey: happyCodeKeys.tenantHappyCode(ticketId, tenantId),
     queryFn: () => fetchRequesterHappyCode(ticketId as string, tenantId as string),
     enabled: Boolean(ticketId && tenantId),
     staleTime: 0,

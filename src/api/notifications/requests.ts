@@ -1,6 +1,6 @@
-import { listAnswer, recordAnswer, type Shape } from './answers';
-import { apiClient } from './client';
-import { pathSegment } from './pathSegment';
+import { listAnswer, recordAnswer, type Shape } from '../answers';
+import { apiClient } from '../client';
+import { pathSegment } from '../pathSegment';
 
 /** One entry of a notification feed; the tenant, vendor and owner feeds share it. */
 export type NotificationItem = {

@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import { canShareFiles, shareFile } from '../../platform/files';
+import { useChange } from '../useChange';
+import { ownerKeys } from './keys';
 import {
   approveOwnerApproval,
   downloadOwnerStatementPdf,
@@ -11,29 +13,27 @@ import {
   fetchOwnerStatement,
   fetchOwnerTickets,
   rejectOwnerApproval,
-} from '../owner';
-import { queryKeys } from '../queryKeys';
-import { useChange } from './useChange';
+} from './requests';
 
 export function useOwnerDashboardQuery() {
-  return useQuery({ queryKey: queryKeys.ownerDashboard(), queryFn: fetchOwnerDashboard });
+  return useQuery({ queryKey: ownerKeys.ownerDashboard(), queryFn: fetchOwnerDashboard });
 }
 
 export function useOwnerNotificationsQuery() {
-  return useQuery({ queryKey: queryKeys.ownerNotifications(), queryFn: fetchOwnerNotifications });
+  return useQuery({ queryKey: ownerKeys.ownerNotifications(), queryFn: fetchOwnerNotifications });
 }
 
 export function useOwnerApprovalsQuery() {
-  return useQuery({ queryKey: queryKeys.ownerApprovals(), queryFn: () => fetchOwnerApprovals('ALL') });
+  return useQuery({ queryKey: ownerKeys.ownerApprovals(), queryFn: () => fetchOwnerApprovals('ALL') });
 }
 
 /** `month` is year-month text; each month is cached under its own key. */
 export function useOwnerStatementQuery(month: string) {
-  return useQuery({ queryKey: queryKeys.ownerStatement(month), queryFn: () => fetchOwnerStatement(month) });
+  return useQuery({ queryKey: ownerKeys.ownerStatement(month), queryFn: () => fetchOwnerStatement(month) });
 }
 
 export function useOwnerTicketsQuery() {
-  return useQuery({ queryKey: queryKeys.ownerTickets(), queryFn: () => fetchOwnerTickets('ALL') });
+  return useQuery({ queryKey: ownerKeys.ownerTickets(), queryFn: () => fetchOwnerTickets('ALL') });
 }
 
 /**

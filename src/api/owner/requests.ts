@@ -1,11 +1,11 @@
-import { downloadNamedFile, hasDownloadStorage } from '../platform/files';
-import { statementFileName } from '../utils/statementFile';
-import { listAnswer, type Maybe, MONEY_CONTEXT, recordAnswer, type Shape } from './answers';
-import { API_URL } from './apiUrl';
-import { bearerHeader, currentToken } from './bearer';
-import { apiClient } from './client';
-import { type NotificationItem, readNotificationFeed } from './notifications';
-import { pathSegment } from './pathSegment';
+import { downloadNamedFile, hasDownloadStorage } from '../../platform/files';
+import { statementFileName } from '../../utils/statementFile';
+import { listAnswer, type Maybe, MONEY_CONTEXT, recordAnswer, type Shape } from '../answers';
+import { API_URL } from '../apiUrl';
+import { bearerHeader, currentToken } from '../bearer';
+import { apiClient } from '../client';
+import { type NotificationItem, readNotificationFeed } from '../notifications/requests';
+import { pathSegment } from '../pathSegment';
 
 export type OwnerDashboardSummary = {
   fullName?: Maybe<string>;

@@ -1,7 +1,7 @@
-import { recordAnswer, type Shape } from './answers';
-import { apiClient } from './client';
-import { failureStatus } from './errors';
-import { pathSegment } from './pathSegment';
+import { recordAnswer, type Shape } from '../answers';
+import { apiClient } from '../client';
+import { failureStatus } from '../errors';
+import { pathSegment } from '../pathSegment';
 
 export type HappyCode = {
   /** Six decimal digits. */

@@ -1,6 +1,6 @@
-import { listAnswer, type Shape } from './answers';
-import { apiClient } from './client';
-import { pathSegment } from './pathSegment';
+import { listAnswer, type Shape } from '../answers';
+import { apiClient } from '../client';
+import { pathSegment } from '../pathSegment';
 
 export type EstimateTenantShare = {
   tenantId: string;

@@ -1,15 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { approveEstimate, type Estimate, fetchTenantEstimates, rejectEstimate } from '../estimates';
-import { type QueryKeyName, queryKeys } from '../queryKeys';
-import { useChange } from './useChange';
+import type { QueryKeyName } from '../queryKeys';
+import { useChange } from '../useChange';
+import { estimateKeys } from './keys';
+import { approveEstimate, type Estimate, fetchTenantEstimates, rejectEstimate } from './requests';
 
 type Id = string | null | undefined;
 
 export function useTenantEstimatesQuery(tenantId: Id) {
   return useQuery({
-    queryKey: queryKeys.tenantEstimates(tenantId),
+    queryKey: estimateKeys.tenantEstimates(tenantId),
     queryFn: () => fetchTenantEstimates(tenantId as string),
     enabled: Boolean(tenantId),
   });

@@ -1,5 +1,11 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
+import { submitEstimate } from '../estimates/requests';
+import { generateHappyCode, verifyHappyCode } from '../happyCodes/requests';
+import type { QueryKeyName } from '../queryKeys';
+import { type TicketState, transitionTicketState } from '../tickets/requests';
+import { useChange } from '../useChange';
+import { assignmentKeys } from './keys';
 import {
   acceptAssignment,
   type Assignment,
@@ -8,13 +14,7 @@ import {
   fetchAssignmentTimeline,
   fetchVendorAssignments,
   rejectAssignment,
-} from '../assignments';
-import { submitEstimate } from '../estimates';
-import { generateHappyCode, verifyHappyCode } from '../happyCodes';
-import { fetchVendorNotifications } from '../notifications';
-import { type QueryKeyName, queryKeys } from '../queryKeys';
-import { type TicketState, transitionTicketState } from '../tickets';
-import { useChange } from './useChange';
+} from './requests';
 
 /** What a change on one job can alter: the job, its activity, and the list it stands in. */
 const JOB_ANSWERS: readonly QueryKeyName[] = ['vendor-assignment', 'vendor-assignment-timeline', 'vendor-assignments'];
@@ -25,26 +25,22 @@ export const REJECT_REASON = 'Rejected by vendor';
 const DEFAULT_VENDOR_NAME = 'Vendor';
 
 export function useVendorAssignmentsQuery() {
-  return useQuery({ queryKey: queryKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
+  return useQuery({ queryKey: assignmentKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
 }
 
 /** One job; nothing is asked for while the route names none. */
 export function useAssignmentQuery(id: string | undefined) {
   return useQuery({
-    queryKey: queryKeys.vendorAssignment(id),
+    queryKey: assignmentKeys.vendorAssignment(id),
     queryFn: id ? () => fetchAssignment(id) : skipToken,
   });
 }
 
 export function useAssignmentTimelineQuery(id: string | undefined) {
   return useQuery({
-    queryKey: queryKeys.vendorAssignmentTimeline(id),
+    queryKey: assignmentKeys.vendorAssignmentTimeline(id),
     queryFn: id ? () => fetchAssignmentTimeline(id) : skipToken,
   });
-}
-
-export function useVendorNotificationsQuery() {
-  return useQuery({ queryKey: queryKeys.vendorNotifications(), queryFn: fetchVendorNotifications });
 }
 
 export function useAcceptAssignmentChange() {

@@ -1,6 +1,6 @@
-import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from './answers';
-import { apiClient } from './client';
-import { pathSegment } from './pathSegment';
+import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from '../answers';
+import { apiClient } from '../client';
+import { pathSegment } from '../pathSegment';
 
 /** The states the app names; anything else the service sends is treated as "other". */
 export const TICKET_STATES = ['ASSIGNED', 'IN_PROGRESS', 'ESTIMATE', 'APPROVAL', 'DONE', 'CLOSED'] as const;

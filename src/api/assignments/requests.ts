@@ -1,10 +1,10 @@
-import { uploadLocalFile } from '../platform/files';
-import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from './answers';
-import { API_URL, API_URL_PROBLEM } from './apiUrl';
-import { bearerHeader } from './bearer';
-import { apiClient } from './client';
-import { pathSegment } from './pathSegment';
-import type { TicketState } from './tickets';
+import { uploadLocalFile } from '../../platform/files';
+import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from '../answers';
+import { API_URL, API_URL_PROBLEM } from '../apiUrl';
+import { bearerHeader } from '../bearer';
+import { apiClient } from '../client';
+import { pathSegment } from '../pathSegment';
+import type { TicketState } from '../tickets/requests';
 
 export type WorkCompletionValidation = {
   isComplete: boolean;

@@ -1,0 +1,46 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { notificationKeys } from './keys';
+import {
+  fetchPendingTenantHomeReminder,
+  fetchTenantNotifications,
+  fetchVendorNotifications,
+  markTenantHomeReminderPresented,
+} from './requests';
+
+export const REMINDER_POLL_MS = 15000;
+
+export function useTenantNotificationsQuery() {
+  return useQuery({ queryKey: notificationKeys.tenantNotifications(), queryFn: fetchTenantNotifications });
+}
+
+/** The home's pending rent reminder, polled while the app is in the foreground. */
+export function useRentReminderQuery() {
+  return useQuery({
+    queryKey: notificationKeys.tenantHomeRentReminder(),
+    queryFn: fetchPendingTenantHomeReminder,
+    refetchInterval: REMINDER_POLL_MS,
+    refetchIntervalInBackground: false,
+  });
+}
+
+/**
+ * Tells the service a reminder was seen and, once it agreed, asks for the next one. Not a
+ * guarded change: a newer reminder may be dismissed while the last mark is still on its way.
+ */
+export function useMarkReminderPresented() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (id: string) =>
+      markTenantHomeReminderPresented(id).then(
+        () => queryClient.invalidateQueries({ queryKey: notificationKeys.tenantHomeRentReminder() }),
+        () => undefined,
+      ),
+    [queryClient],
+  );
+}
+
+export function useVendorNotificationsQuery() {
+  return useQuery({ queryKey: notificationKeys.vendorNotifications(), queryFn: fetchVendorNotifications });
+}
