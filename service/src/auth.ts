@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { envelope, forbidden, HttpError, unauthorized } from './http';
-import { tooManyRequests, waitText, WindowCounter } from './limits';
+import { COUNTER_CAPACITY, tooManyRequests, waitText, WindowCounter } from './limits';
 import type { ServiceSettings } from './settings';
 import { randomToken, type Role, type User, type World } from './world';
 
@@ -33,10 +33,11 @@ export class SessionStore {
   constructor(
     private readonly settings: ServiceSettings,
     private readonly clock: () => Date,
+    counterCapacity = COUNTER_CAPACITY,
   ) {
-    this.failures = new WindowCounter(settings.otpLockSeconds * 1000, clock);
-    this.loginsByPhone = new WindowCounter(settings.loginWindowSeconds * 1000, clock);
-    this.attemptsByAddress = new WindowCounter(settings.loginWindowSeconds * 1000, clock);
+    this.failures = new WindowCounter(settings.otpLockSeconds * 1000, clock, counterCapacity);
+    this.loginsByPhone = new WindowCounter(settings.loginWindowSeconds * 1000, clock, counterCapacity);
+    this.attemptsByAddress = new WindowCounter(settings.loginWindowSeconds * 1000, clock, counterCapacity);
     this.writes = new WindowCounter(60_000, clock);
   }
 
@@ -61,9 +62,21 @@ export class SessionStore {
     }
   }
 
+  /** Refuses a phone or address the counters cannot track while they are full of live counts. */
+  private refuseUntracked(pairs: [WindowCounter, string][]): void {
+    const full = pairs.filter(([counter, key]) => !counter.hasRoom(key)).map(([counter]) => counter);
+    if (full.length === 0) return;
+    const seconds = Math.max(...full.map((counter) => counter.secondsUntilRoom()));
+    throw tooManyRequests(`Too many sign-in attempts right now. Try again in ${waitText(seconds)}.`);
+  }
+
   /** Counts one "Send OTP" for the phone and the caller's address, or refuses it. */
   allowLogin(phone: string, address: string): void {
     this.refuseLocked(phone);
+    this.refuseUntracked([
+      [this.attemptsByAddress, address],
+      [this.loginsByPhone, phone],
+    ]);
     this.refuseBusyAddress(address, true);
     if (this.loginsByPhone.add(phone) > this.settings.loginsPerPhone) {
       throw tooManyRequests(
@@ -76,6 +89,11 @@ export class SessionStore {
   verify(phone: string, otp: string, address: string): boolean {
     this.refuseLocked(phone);
     this.refuseBusyAddress(address, false);
+    // A wrong code must be counted, so it is not even checked when it could not be.
+    this.refuseUntracked([
+      [this.attemptsByAddress, address],
+      [this.failures, phone],
+    ]);
     if (this.checkOtp(phone, otp)) {
       this.failures.clear(phone);
       return true;
@@ -83,9 +101,12 @@ export class SessionStore {
     this.attemptsByAddress.add(address);
     if (this.failures.add(phone) >= this.settings.otpMaxFailures) {
       const now = this.clock().getTime();
-      if (this.locks.size >= 10_000) {
-        for (const [key, until] of this.locks) if (until <= now) this.locks.delete(key);
+      // Locks all last as long, so insertion order is expiry order: drop the lapsed ones in front.
+      for (const [key, until] of this.locks) {
+        if (until > now) break;
+        this.locks.delete(key);
       }
+      this.locks.delete(phone);
       this.locks.set(phone, now + this.settings.otpLockSeconds * 1000);
       this.challenges.delete(phone);
     }

@@ -119,6 +119,8 @@ export interface UploadSlot {
   stage: 'BEFORE' | 'AFTER';
   mimeType: string;
   used: boolean;
+  /** A file is arriving at this address now. */
+  receiving?: boolean;
 }
 
 export interface WorkCompletion {

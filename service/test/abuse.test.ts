@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
 
+import { SessionStore } from '../src/auth';
+import type { HttpError } from '../src/http';
 import { DEMO_IDS, DEMO_PHONES } from '../src/seed';
-import type { ServiceSettings } from '../src/settings';
+import { resolveSettings, type ServiceSettings } from '../src/settings';
 import { type Client, jpeg, multipartBody, startClient } from './helpers';
 
 /** A fresh service on a clock the test moves; closed after `body`. */
@@ -86,6 +89,35 @@ describe('sign-in guessing', () => {
       advance(15 * 60);
       assert.equal((await login(DEMO_PHONES.tenant)).statusCode, 200);
     });
+  });
+
+  it('keeps a live count when its counters are full, refusing what it cannot count', () => {
+    let now = Date.now();
+    const store = new SessionStore(resolveSettings({}), () => new Date(now), 300);
+    const victim = DEMO_PHONES.owner;
+    const wrong = (phone: string, address: string) => {
+      try {
+        return store.verify(phone, '000000', address) ? 'accepted' : 'wrong';
+      } catch (error) {
+        return (error as HttpError).statusCode;
+      }
+    };
+    store.openChallenge(victim);
+    for (let i = 0; i < 4; i++) assert.equal(wrong(victim, '10.0.0.1'), 'wrong');
+    // Wrong codes for unknown phones from many addresses, far more keys than the counters hold.
+    const flood = new Map<string | number, number>();
+    for (let i = 0; i < 1000; i++) {
+      const answer = wrong(`+9155500${String(i).padStart(5, '0')}`, `127.0.${i >> 6}.${i & 63}`);
+      flood.set(answer, (flood.get(answer) ?? 0) + 1);
+    }
+    assert.ok(flood.get(429)! > 0, 'new keys are refused once the counters are full');
+    assert.equal(flood.get('accepted'), undefined);
+    assert.equal(wrong(victim, '10.0.0.1'), 'wrong', 'the fifth guess still counts');
+    store.openChallenge(victim);
+    assert.throws(() => store.verify(victim, '123456', '10.0.0.1'), /Too many wrong codes for this number/);
+
+    now += 15 * 60 * 1000;
+    assert.equal(wrong('+915550099999', '10.9.9.9'), 'wrong', 'lapsed windows make room again');
   });
 
   it('hands out tokens that lapse within an hour by default', async () => {
@@ -356,6 +388,8 @@ describe('uploads', () => {
           422,
         ],
         ['magic bytes and zeros', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]), 422],
+        ['cut inside the frame header', jpeg().subarray(0, 78), 422],
+        ['cut after the frame header, before the scan', jpeg().subarray(0, 100), 422],
         ['a real JPEG', jpeg(), 201],
       ];
       for (const [name, content, expected] of cases) {
@@ -403,6 +437,105 @@ describe('uploads', () => {
         'an address handed out earlier does not pass the cap',
       );
       assert.equal((await slot('AFTER')).status, 200, 'the other stage has its own cap');
+    });
+  });
+
+  it('takes one file per address, and counts the cap when the photo is stored, under parallel uploads', async () => {
+    await withService({ maxPhotosPerStage: 3, writesPerMinute: 1000 }, async (c) => {
+      const { slot, upload, wc, vendor } = await prepare(c);
+      const one = (await slot()).body.data.uploadUrl;
+      const same = await Promise.all(Array.from({ length: 10 }, () => upload(one, jpeg())));
+      assert.deepEqual(
+        same.map((a) => a.statusCode).sort(),
+        [201, ...Array<number>(9).fill(409)],
+        same.map((a) => a.body).join('\n'),
+      );
+
+      const urls = [];
+      for (let i = 0; i < 6; i++) urls.push((await slot()).body.data.uploadUrl);
+      const many = await Promise.all(urls.map((url) => upload(url, jpeg())));
+      assert.deepEqual(
+        many.map((a) => a.statusCode).sort(),
+        [201, 201, 409, 409, 409, 409],
+        'two places were left under the cap of three',
+      );
+      const record = await c.call('GET', `/api/work-completions/${wc.id}`, { token: vendor });
+      assert.equal(record.body.data.mediaSummary.beforePhotosCount, 3);
+    });
+  });
+
+  it('never answers 5xx to mangled multipart bodies sent ten at a time to one address', async () => {
+    await withService({ writesPerMinute: 100_000 }, async (c) => {
+      const { slot, send } = await prepare(c);
+      const good = multipartBody('file', 'a.jpg', 'image/jpeg', jpeg());
+      let seed = 27;
+      const random = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2 ** 31;
+        return seed % n;
+      };
+      const mangle = (): Buffer => {
+        const bytes = Buffer.from(good.payload);
+        switch (random(4)) {
+          case 0:
+            return bytes.subarray(0, random(bytes.length));
+          case 1:
+            for (let i = 0; i < 1 + random(8); i++) bytes[random(bytes.length)] = random(256);
+            return bytes;
+          case 2:
+            return Buffer.concat([bytes.subarray(0, random(bytes.length)), good.payload]);
+          default:
+            return bytes;
+        }
+      };
+      const url = (await slot()).body.data.uploadUrl;
+      const statuses = new Set<number>();
+      for (let round = 0; round < 20; round++) {
+        const answers = await Promise.all(Array.from({ length: 10 }, () => send(url, mangle(), good.contentType)));
+        for (const answer of answers) {
+          statuses.add(answer.statusCode);
+          assert.ok(answer.statusCode < 500, `${answer.statusCode}: ${answer.body}`);
+        }
+      }
+      assert.ok(statuses.has(201) && statuses.has(409), [...statuses].join());
+    });
+  });
+
+  it('takes no file that arrives after the proof of work was submitted', async () => {
+    await withService({}, async (c) => {
+      const { tenant, vendor, wc, slot, upload } = await prepare(c);
+      assert.equal((await upload((await slot()).body.data.uploadUrl, jpeg())).statusCode, 201);
+      assert.equal((await upload((await slot('AFTER')).body.data.uploadUrl, jpeg())).statusCode, 201);
+      await c.call('POST', `/api/work-completions/${wc.id}/details`, {
+        token: vendor,
+        body: {
+          workSummary: 'Gas topped up',
+          resolutionPerformed: 'Cooling again',
+          completedAt: new Date().toISOString(),
+        },
+      });
+      await c.call('POST', '/api/estimates/est-3002/approve', { token: tenant, body: { tenantId: DEMO_IDS.tenant } });
+      assert.equal(
+        (await c.call('PATCH', '/api/tickets/tkt-1002/state', { token: vendor, body: { state: 'DONE' } })).status,
+        200,
+      );
+
+      // A slow upload: the head of the body arrives, then the record is submitted, then the rest.
+      const { payload, contentType } = multipartBody('file', 'late.jpg', 'image/jpeg', jpeg());
+      const body = new PassThrough();
+      const late = c.app.inject({
+        method: 'POST',
+        url: (await slot()).body.data.uploadUrl,
+        headers: { authorization: `Bearer ${vendor}`, 'content-type': contentType },
+        payload: body,
+      });
+      body.write(payload.subarray(0, 100));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const submitted = await c.call('POST', `/api/work-completions/${wc.id}/submit`, { token: vendor });
+      assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
+      body.end(payload.subarray(100));
+      assert.equal((await late).statusCode, 409);
+      const record = await c.call('GET', `/api/work-completions/${wc.id}`, { token: vendor });
+      assert.deepEqual(record.body.data.mediaSummary, { beforePhotosCount: 1, afterPhotosCount: 1 });
     });
   });
 });

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { imageSize } from 'image-size';
 
 import { currentUser, VENDOR } from '../auth';
 import { announce } from '../events';
 import { badRequest, conflict, envelope, HttpError, notFound, unprocessable } from '../http';
+import { jpegFrameSize } from '../jpeg';
 import { propertyOfUnit, requireTicket, unitOf, vendorName } from '../lookups';
 import type { ServiceSettings } from '../settings';
 import { assignmentView, ticketTimeline, workCompletionView } from '../views';
@@ -54,16 +54,6 @@ async function readUploadedFile(request: FastifyRequest): Promise<Buffer> {
   }
   if (truncated || bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'The upload must be 5 MB or less.');
   return bytes;
-}
-
-/** A JPEG whose headers a JPEG reader can walk to its frame size; magic bytes alone are not enough. */
-function isJpeg(bytes: Buffer): boolean {
-  try {
-    const size = imageSize(bytes);
-    return size.type === 'jpg' && (size.width ?? 0) > 0 && (size.height ?? 0) > 0;
-  } catch {
-    return false;
-  }
 }
 
 function requireDraft(wc: WorkCompletion) {
@@ -236,7 +226,7 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
       if (body.mimeType !== 'image/jpeg') throw unprocessable('Only JPEG photos are accepted.');
       refuseFullStage(wc, body.evidenceStage, settings.maxPhotosPerStage);
       // Unused addresses beyond a few per photo allowed are forgotten, oldest first.
-      const unused = [...wc.uploads.values()].filter((s) => !s.used);
+      const unused = [...wc.uploads.values()].filter((s) => !s.used && !s.receiving);
       for (const stale of unused.slice(0, Math.max(0, unused.length - 2 * settings.maxPhotosPerStage + 1))) {
         wc.uploads.delete(stale.id);
       }
@@ -273,30 +263,46 @@ function workCompletionRoutes(app: FastifyInstance, world: World, settings: Serv
       if (!slot) throw notFound('Upload address not found.');
       requireDraft(wc);
       if (slot.used) throw conflict('A file was already uploaded to this address.');
+      if (slot.receiving) throw conflict('A file is already being uploaded to this address.');
       if (!request.isMultipart())
         throw badRequest('Send the photo as multipart/form-data with one field named "file".');
       refuseFullStage(wc, slot.stage, settings.maxPhotosPerStage);
-      const bytes = await readUploadedFile(request);
-      if (!isJpeg(bytes)) throw unprocessable('Only JPEG photos are accepted.');
-      // The stored name is ours; the client's file name is never used on disk.
-      const storedPath = join(uploadDir, `${wc.id}-${slot.id}.jpg`);
-      await writeFile(storedPath, bytes, { flag: 'wx' });
-      slot.used = true;
-      const media = {
-        id: slot.id,
-        stage: slot.stage,
-        mimeType: 'image/jpeg',
-        storedPath,
-        sizeBytes: bytes.length,
-        uploadedAt: nowIso(world),
-      };
-      wc.media.push(media);
-      return reply.status(201).send({
-        id: media.id,
-        evidenceStage: media.stage,
-        sizeBytes: media.sizeBytes,
-        mediaSummary: workCompletionView(wc).mediaSummary,
-      });
+      // The address is held while its file arrives: a second upload to it is refused, not raced.
+      slot.receiving = true;
+      try {
+        const bytes = await readUploadedFile(request);
+        if (!jpegFrameSize(bytes)) throw unprocessable('Only JPEG photos are accepted.');
+        // The stored name is ours; the client's file name is never used on disk.
+        const storedPath = join(uploadDir, `${wc.id}-${slot.id}.jpg`);
+        await writeFile(storedPath, bytes);
+        // The body took time to arrive: the record may have been submitted or filled meanwhile.
+        // Checking and counting happen together, with no wait in between.
+        try {
+          requireDraft(wc);
+          refuseFullStage(wc, slot.stage, settings.maxPhotosPerStage);
+        } catch (error) {
+          await rm(storedPath, { force: true });
+          throw error;
+        }
+        slot.used = true;
+        const media = {
+          id: slot.id,
+          stage: slot.stage,
+          mimeType: 'image/jpeg',
+          storedPath,
+          sizeBytes: bytes.length,
+          uploadedAt: nowIso(world),
+        };
+        wc.media.push(media);
+        return reply.status(201).send({
+          id: media.id,
+          evidenceStage: media.stage,
+          sizeBytes: media.sizeBytes,
+          mediaSummary: workCompletionView(wc).mediaSummary,
+        });
+      } finally {
+        slot.receiving = false;
+      }
     },
   );
 
