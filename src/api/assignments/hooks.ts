@@ -1,4 +1,5 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { submitEstimate } from '../estimates/requests';
 import { generateHappyCode, verifyHappyCode } from '../happyCodes/requests';
@@ -6,6 +7,7 @@ import type { QueryKeyName } from '../queryKeys';
 import { type TicketState, transitionTicketState } from '../tickets/requests';
 import { useChange } from '../useChange';
 import { assignmentKeys } from './keys';
+import { type ProofOfWorkInput, type ProofOfWorkResult, saveProofOfWork } from './proofOfWork';
 import {
   acceptAssignment,
   type Assignment,
@@ -68,9 +70,23 @@ export function useStartProofOfWorkChange() {
   });
 }
 
-/** A change made of several calls on one job (the proof-of-work save); refreshes what a job change alters. */
-export function useJobChange<TVars, TResult>(change: (vars: TVars) => Promise<TResult>) {
-  return useChange({ change, refresh: JOB_ANSWERS });
+/**
+ * The proof-of-work save, several calls on one job; refreshes what a job change alters.
+ * `onSaved` runs as soon as the service has the save, even when the screen has closed meanwhile.
+ */
+export function useSaveProofOfWorkChange(onSaved?: (result: ProofOfWorkResult) => void) {
+  const saved = useRef(onSaved);
+  useEffect(() => {
+    saved.current = onSaved;
+  }, [onSaved]);
+  return useChange({
+    change: async (input: ProofOfWorkInput) => {
+      const result = await saveProofOfWork(input);
+      saved.current?.(result);
+      return result;
+    },
+    refresh: JOB_ANSWERS,
+  });
 }
 
 export type EstimateDraft = { ticketId: string; amount: number; scopeOfWork: string; currency: string };

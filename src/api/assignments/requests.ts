@@ -4,7 +4,7 @@ import { API_URL, API_URL_PROBLEM } from '../apiUrl';
 import { bearerHeader } from '../bearer';
 import { apiClient } from '../client';
 import { pathSegment } from '../pathSegment';
-import type { TicketState } from '../tickets/requests';
+import type { TicketStateText } from '../../domain/ticketStates';
 
 export type WorkCompletionValidation = {
   isComplete: boolean;
@@ -33,7 +33,7 @@ export type Assignment = {
   ticketId: string;
   /** "PENDING" (an offer), "REJECTED"; anything else is an accepted assignment. */
   state: string;
-  ticketState?: TicketState | null;
+  ticketState?: TicketStateText | null;
   jobStatusLabel: string;
   statusLabel: string;
   ticketStatusLabel?: string | null;

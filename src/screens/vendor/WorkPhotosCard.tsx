@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkCompletion } from '../../api/assignments';
+import type { PendingPhoto, PhotoStage } from '../../api/assignments';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { SectionCard } from './JobDetailCards';
-import type { PendingPhoto, PhotoStage } from './proofOfWork';
 import type { ProofPhotos } from './useProofPhotos';
 
 type Props = {

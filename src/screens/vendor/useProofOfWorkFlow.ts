@@ -1,7 +1,13 @@
 import { useState } from 'react';
 
-import type { Assignment, WorkCompletion } from '../../api/assignments';
-import { useJobChange, useStartProofOfWorkChange } from '../../api/assignments';
+import {
+  type Assignment,
+  type ProofOfWorkResult,
+  saveFailureMessage,
+  useSaveProofOfWorkChange,
+  useStartProofOfWorkChange,
+  type WorkCompletion,
+} from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import {
@@ -10,8 +16,7 @@ import {
   useCompletionDraftsStore,
 } from '../../stores/completionDrafts';
 import { useOfflineQueueRemoveWhere } from '../../stores/useOfflineQueue';
-import { isFinishedRecord } from './jobStates';
-import { type ProofOfWorkInput, saveFailureMessage, saveOutcomeAlert, saveProofOfWork } from './proofOfWork';
+import { isFinishedRecord } from '../../domain/ticketStates';
 import { type ProofPhotos, useProofPhotos } from './useProofPhotos';
 
 export type ProofOfWorkFlow = {
@@ -52,11 +57,9 @@ export function useProofOfWorkFlow(assignment: Assignment, openHappyCode: () => 
   const startChange = useStartProofOfWorkChange();
   // The job's photo reminders and typed notes go with a saved record, even when the vendor has
   // left the screen before the service answered.
-  const saveChange = useJobChange(async (save: ProofOfWorkInput) => {
-    const result = await saveProofOfWork(save);
+  const saveChange = useSaveProofOfWorkChange(() => {
     removeWhere((item) => item.kind === 'vendor_work_photo' && item.metadata.assignmentId === assignment.id);
     dropDraft(assignment.id);
-    return result;
   });
 
   const setFields = (next: CompletionFields) => {
@@ -116,5 +119,27 @@ export function useProofOfWorkFlow(assignment: Assignment, openHappyCode: () => 
     save,
     saving: saveChange.isPending,
     saveAllowed: fields.workSummary.trim() !== '' && fields.resolution.trim() !== '' && !saveChange.isPending,
+  };
+}
+
+export function saveOutcomeAlert(result: ProofOfWorkResult): { title: string; message: string } {
+  if (result.submitted) {
+    return {
+      title: 'Proof of Work Submitted',
+      message:
+        'Evidence was uploaded, backend proof of work is submitted, and you can proceed to happy code verification.',
+    };
+  }
+  if (result.movedToDone) {
+    return {
+      title: 'Draft Saved',
+      message:
+        'Ticket moved to DONE and the proof-of-work draft was saved. Closure is still blocked until backend validation is complete.',
+    };
+  }
+  return {
+    title: 'Draft Saved',
+    message:
+      'Proof-of-work details were saved, but backend submission is still blocked by missing required evidence or details.',
   };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Assignment } from '../../api/assignments';
+import { type PendingPhoto, pendingPhotoFrom, type PhotoStage, type UploadMemory } from '../../api/assignments';
 import { showAlert } from '../../platform/alert';
 import { captureAlertFor, captureLivePhoto } from '../../platform/camera';
 import { useOfflineQueueEnqueue } from '../../stores/useOfflineQueue';
 import { referenceOf } from './assignmentText';
-import { type PendingPhoto, pendingPhotoFrom, type PhotoStage, type UploadMemory } from './proofOfWork';
 
 export type ProofPhotos = {
   before: PendingPhoto[];

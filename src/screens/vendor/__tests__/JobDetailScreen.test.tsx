@@ -296,10 +296,10 @@ describe('JobDetailScreen proof of work', () => {
 
     expect(await screen.findByText('Failed to upload 1 photo: after-1.jpg')).toBeTruthy();
     expect(screen.getByText('Submission Failed')).toBeTruthy();
+    // Nothing after the failed upload: no details, and the job is not moved to DONE.
     expect(log).toEqual([
       'create',
       'create',
-      'state DONE',
       'upload-url BEFORE PHOTO image/jpeg',
       'upload 1',
       'upload-url BEFORE PHOTO image/jpeg',
@@ -318,10 +318,10 @@ describe('JobDetailScreen proof of work', () => {
       'Start Proof of Work',
       false,
       [
-        'state DONE',
         'upload-url BEFORE PHOTO image/jpeg',
         'upload 1',
         'details Replaced the tap washer/Leak stopped/-',
+        'state DONE',
         'fetch',
       ],
       'Draft Saved',
@@ -368,7 +368,7 @@ describe('JobDetailScreen proof of work', () => {
 
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByText(title)).toBeTruthy();
-      // The move to DONE comes before any upload: a refused move sends no photo.
+      // Photos, then details, then the move to DONE, then the fetch.
       expect(log).toEqual(['create', 'create', ...tail]);
       // Only this job's reminders go; the pending photos are gone with them.
       expect(useOfflineQueueStore.getState().items.map((item) => item.metadata.assignmentId)).toEqual(['as-other']);
@@ -513,21 +513,18 @@ describe('JobDetailScreen faults found in the browser', () => {
 });
 
 describe('JobDetailScreen proof-of-work retries', () => {
-  it('asks for the move to DONE before sending any photo, and a retry sends only what is missing', async () => {
+  it('leaves the job in APPROVAL when an upload fails, and a retry sends only what the record lacks', async () => {
     let current = assignment({ ticketState: 'APPROVAL' });
     serveAssignment(() => current);
     const log: string[] = [];
     let slots = 0;
-    let approved = false;
+    let moveAllowed = false;
     server.use(
       http.post(apiUrl('/work-completions'), () => HttpResponse.json(envelope(workCompletion()))),
       http.patch(apiUrl('/tickets/tk-1/state'), () => {
         log.push('state DONE');
-        if (!approved) {
-          return HttpResponse.json(
-            { message: 'The estimate must be approved before the ticket can move to DONE.' },
-            { status: 409 },
-          );
+        if (!moveAllowed) {
+          return HttpResponse.json({ message: 'The ticket cannot move to DONE yet.' }, { status: 409 });
         }
         current = assignment({ ticketState: 'DONE' });
         return HttpResponse.json(envelope(null));
@@ -545,7 +542,10 @@ describe('JobDetailScreen proof-of-work retries', () => {
         log.push('details');
         return HttpResponse.json(envelope(null));
       }),
-      http.get(apiUrl('/work-completions/wc-1'), () => HttpResponse.json(envelope(workCompletion()))),
+      http.get(apiUrl('/work-completions/wc-1'), () => {
+        log.push('fetch');
+        return HttpResponse.json(envelope(workCompletion()));
+      }),
     );
     renderDetail();
     for (const [stage, name] of [
@@ -565,18 +565,21 @@ describe('JobDetailScreen proof-of-work retries', () => {
     };
 
     await save();
-    expect(await screen.findByText('The estimate must be approved before the ticket can move to DONE.')).toBeTruthy();
-    expect(log).toEqual(['state DONE']);
+    expect(await screen.findByText('Failed to upload 1 photo: a.jpg')).toBeTruthy();
+    expect(log).toEqual(['upload 1', 'upload 2']);
     pressInDialog('Submission Failed', 'OK');
 
-    approved = true;
+    // The retry sends only the missing photo; the service then refuses the move.
     await save();
-    expect(await screen.findByText('Failed to upload 1 photo: a.jpg')).toBeTruthy();
+    expect(await screen.findByText('The ticket cannot move to DONE yet.')).toBeTruthy();
+    expect(log.slice(2)).toEqual(['upload 3', 'details', 'state DONE']);
     pressInDialog('Submission Failed', 'OK');
-    // The job is in DONE now: the form stays open and saves without a move.
-    fireEvent.press(await screen.findByRole('button', { name: 'Save Proof-of-Work Draft' }));
+
+    // Every photo is on the record now: the next try sends none and moves the job.
+    moveAllowed = true;
+    await save();
     expect(await screen.findByText('Draft Saved')).toBeTruthy();
-    expect(log).toEqual(['state DONE', 'state DONE', 'upload 1', 'upload 2', 'upload 3', 'details']);
+    expect(log.slice(5)).toEqual(['details', 'state DONE', 'fetch']);
   });
 
   it('keeps typed notes for the job after the screen closed and opened again', async () => {

@@ -1,3 +1,6 @@
+import { JPEG_MIME_TYPE as JPEG } from '../../utils/jpeg';
+import { toApiError } from '../errors';
+import { transitionTicketState } from '../tickets/requests';
 import {
   type Assignment,
   createWorkCompletion,
@@ -8,10 +11,7 @@ import {
   uploadWorkCompletionFile,
   upsertWorkCompletionDetails,
   type WorkCompletion,
-} from '../../api/assignments';
-import { toApiError } from '../../api/errors';
-import { transitionTicketState } from '../../api/tickets';
-import { JPEG_MIME_TYPE as JPEG } from '../../utils/jpeg';
+} from './requests';
 
 export type PhotoStage = 'before' | 'after';
 
@@ -93,9 +93,10 @@ export async function uploadPhotosForStage(
 }
 
 /**
- * Create or continue the record, move an "APPROVAL" ticket to "DONE", upload the pending photos
- * the record does not hold yet, write the details, and submit once the service finds the record
- * complete. Strictly one call after another; any failure ends the save there.
+ * Create or continue the record, upload the pending photos the record does not hold yet, write
+ * the details, move an "APPROVAL" ticket to "DONE", and submit once the service finds the record
+ * complete. Strictly one call after another; any failure ends the save there, so a failed upload
+ * leaves the details unwritten and the ticket where it was.
  */
 export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfWorkResult> {
   const { assignment, before, after, uploaded } = input;
@@ -104,10 +105,6 @@ export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfW
   const { ticketId, id, ticketState } = assignment;
 
   const draft = await createWorkCompletion(ticketId, id);
-  // The service may refuse the move (an estimate not approved yet): ask before sending any photo.
-  const movedToDone = ticketState === 'APPROVAL';
-  if (movedToDone) await transitionTicketState(ticketId, 'DONE');
-
   const failed = [
     ...(await uploadPhotosForStage(draft.id, 'BEFORE', before, uploaded)),
     ...(await uploadPhotosForStage(draft.id, 'AFTER', after, uploaded)),
@@ -121,6 +118,9 @@ export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfW
     vendorNotes: input.vendorNotes.trim(),
   });
 
+  const movedToDone = ticketState === 'APPROVAL';
+  if (movedToDone) await transitionTicketState(ticketId, 'DONE');
+
   const record = await fetchWorkCompletion(draft.id);
   if (record.validation?.isComplete === true) {
     return { record: await submitWorkCompletion(record.id), submitted: true, movedToDone };
@@ -132,26 +132,4 @@ export function saveFailureMessage(error: unknown): string {
   // The save's own failures name what went wrong (which photos); service failures go through the usual words.
   if (error instanceof ProofOfWorkError) return error.message;
   return toApiError(error, 'Unable to save proof of work.');
-}
-
-export function saveOutcomeAlert(result: ProofOfWorkResult): { title: string; message: string } {
-  if (result.submitted) {
-    return {
-      title: 'Proof of Work Submitted',
-      message:
-        'Evidence was uploaded, backend proof of work is submitted, and you can proceed to happy code verification.',
-    };
-  }
-  if (result.movedToDone) {
-    return {
-      title: 'Draft Saved',
-      message:
-        'Ticket moved to DONE and the proof-of-work draft was saved. Closure is still blocked until backend validation is complete.',
-    };
-  }
-  return {
-    title: 'Draft Saved',
-    message:
-      'Proof-of-work details were saved, but backend submission is still blocked by missing required evidence or details.',
-  };
 }
