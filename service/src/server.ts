@@ -31,12 +31,27 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
   mkdirSync(uploadsRoot, { recursive: true });
   const uploadDir = mkdtempSync(join(uploadsRoot, 'dwellora-uploads-'));
 
+  // Slow clients are cut so they cannot hold connections (and file handles) for ever.
+  const headersTimeout = settings.headersTimeoutSeconds * 1000;
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
+  const idleTimeout = settings.idleTimeoutSeconds * 1000;
   const app = Fastify({
     logger: false,
+    connectionTimeout: idleTimeout,
+    keepAliveTimeout: idleTimeout,
+    requestTimeout,
+    http: {
+      headersTimeout,
+      requestTimeout,
+      // Node checks the header and request time-outs on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(headersTimeout / 4))),
+    },
     bodyLimit: 256 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true, useDefaults: false } },
     frameworkErrors: handleFrameworkError,
   });
+
+  app.server.maxConnections = settings.maxConnections;
 
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((request, reply) => {

@@ -25,6 +25,18 @@ export interface ServiceSettings {
   happyCodeIssueWindowSeconds: number;
   /** Photos a proof-of-work record may hold for each evidence stage. */
   maxPhotosPerStage: number;
+  /** Tickets one tenant may raise within the ticket window. */
+  ticketsPerTenant: number;
+  /** Window for ticket creation. */
+  ticketWindowSeconds: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutSeconds: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutSeconds: number;
+  /** Time a connection may stay silent, mid-request or between requests, before it is closed. */
+  idleTimeoutSeconds: number;
+  /** Open connections the service holds at most; more are closed at once. */
+  maxConnections: number;
   /** Enables the demo-notification endpoint. */
   devEndpoints: boolean;
   /** Browser origins allowed to call the API; null means any http://localhost:* or http://127.0.0.1:* origin. */
@@ -51,6 +63,12 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   happyCodeMaxIssues: 3,
   happyCodeIssueWindowSeconds: 86400,
   maxPhotosPerStage: 10,
+  ticketsPerTenant: 10,
+  ticketWindowSeconds: 3600,
+  headersTimeoutSeconds: 10,
+  requestTimeoutSeconds: 60,
+  idleTimeoutSeconds: 15,
+  maxConnections: 512,
   devEndpoints: false,
   allowedOrigins: null,
   publicUrl: null,
@@ -74,7 +92,12 @@ type LimitKey =
   | 'loginsPerAddress'
   | 'writesPerMinute'
   | 'listLimit'
-  | 'maxPhotosPerStage';
+  | 'maxPhotosPerStage'
+  | 'ticketsPerTenant'
+  | 'headersTimeoutSeconds'
+  | 'requestTimeoutSeconds'
+  | 'idleTimeoutSeconds'
+  | 'maxConnections';
 
 const ENV_LIMITS: [string, LimitKey][] = [
   ['DWELLORA_OTP_MAX_FAILURES', 'otpMaxFailures'],
@@ -84,6 +107,11 @@ const ENV_LIMITS: [string, LimitKey][] = [
   ['DWELLORA_WRITES_PER_MINUTE', 'writesPerMinute'],
   ['DWELLORA_LIST_LIMIT', 'listLimit'],
   ['DWELLORA_MAX_PHOTOS_PER_STAGE', 'maxPhotosPerStage'],
+  ['DWELLORA_TICKETS_PER_HOUR', 'ticketsPerTenant'],
+  ['DWELLORA_HEADERS_TIMEOUT_SECONDS', 'headersTimeoutSeconds'],
+  ['DWELLORA_REQUEST_TIMEOUT_SECONDS', 'requestTimeoutSeconds'],
+  ['DWELLORA_IDLE_TIMEOUT_SECONDS', 'idleTimeoutSeconds'],
+  ['DWELLORA_MAX_CONNECTIONS', 'maxConnections'],
 ];
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<ServiceSettings> {
@@ -119,6 +147,9 @@ export function resolveSettings(options: Partial<ServiceSettings> = {}): Service
   }
   if (!/^\d{6}$/.test(settings.demoOtp)) {
     throw new Error('DWELLORA_DEMO_OTP must be six digits');
+  }
+  if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
+    throw new Error('DWELLORA_HEADERS_TIMEOUT_SECONDS must not exceed DWELLORA_REQUEST_TIMEOUT_SECONDS');
   }
   return settings;
 }

@@ -558,6 +558,29 @@ describe('per-user load', () => {
     });
   });
 
+  it('caps the tickets one tenant raises per hour, creating nothing past the cap', async () => {
+    await withService({ ticketsPerTenant: 3, tokenTtlSeconds: 7200 }, async (c, advance) => {
+      const [tenant, coTenant, vendor] = [await c.token('tenant'), await c.token('coTenant'), await c.token('vendor')];
+      const raise = (token: string) =>
+        c.call('POST', '/api/tickets', { token, body: { unitId: 'unit-a1203', title: 'Loose tile', description: '' } });
+      const count = async () => ({
+        tickets: (await c.call('GET', '/api/tickets', { token: tenant })).body.length,
+        jobs: (await c.call('GET', '/api/assignments', { token: vendor })).body.data.length,
+      });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await raise(tenant)).status);
+      const before = await count();
+      const refused = await raise(tenant);
+      assert.deepEqual([...statuses, refused.status], [201, 201, 201, 429]);
+      assert.equal(refused.body.error.code, 'TOO_MANY_REQUESTS');
+      assert.match(refused.body.message, /^Too many issues raised in a short time\. Try again in \d+ minutes\.$/);
+      assert.deepEqual(await count(), before);
+      assert.equal((await raise(coTenant)).status, 201, 'the co-tenant has a cap of their own');
+      advance(60 * 60);
+      assert.equal((await raise(tenant)).status, 201);
+    });
+  });
+
   it('bounds list answers to the newest records', async () => {
     await withService({ listLimit: 2 }, async (c) => {
       const [tenant, vendor, owner] = [await c.token('tenant'), await c.token('vendor'), await c.token('owner')];

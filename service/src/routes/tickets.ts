@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, currentUser, TENANT, VENDOR } from '../auth';
 import { announce } from '../events';
 import { conflict, envelope, forbidden, notFound, unprocessable } from '../http';
-import { tooManyRequests, waitText } from '../limits';
+import { tooManyRequests, waitText, WindowCounter } from '../limits';
 import {
   propertyOfUnit,
   requireTicket,
@@ -47,6 +47,9 @@ function touch(world: World, ticket: Ticket, state?: TicketState) {
 }
 
 export function ticketRoutes(app: FastifyInstance, world: World, settings: ServiceSettings): void {
+  // Each ticket offers a job and writes to three feeds, so one tenant may raise only a few at a time.
+  const raised = new WindowCounter(settings.ticketWindowSeconds * 1000, settings.now);
+
   // Bare list: one of the answers sent without an envelope.
   app.get('/tickets', { config: { roles: TENANT } }, async (request) => {
     const user = currentUser(request);
@@ -94,6 +97,12 @@ export function ticketRoutes(app: FastifyInstance, world: World, settings: Servi
       if (!world.units.has(body.unitId) || !world.tenants.get(user.id)?.unitIds.includes(body.unitId)) {
         throw forbidden('You can only raise issues for your own unit.');
       }
+      if (raised.count(user.id) >= settings.ticketsPerTenant) {
+        throw tooManyRequests(
+          `Too many issues raised in a short time. Try again in ${waitText(raised.secondsLeft(user.id))}.`,
+        );
+      }
+      raised.add(user.id);
       const ticket = createTicket(world, user, body);
       return reply.status(201).send(envelope(ticketView(world, ticket)));
     },
