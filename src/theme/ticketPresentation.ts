@@ -1,22 +1,9 @@
+import { type StatusTone, ticketStateRule } from '../domain/ticketStates';
 import { Colors } from './colors';
 
-/**
- * The colour a ticket's ring, status text and progress bar take. The state comes as text:
- * the design layer knows nothing of the service's types, and an unknown state gets the default.
- */
+/** The colour a ticket's ring, status text and progress bar take; an unknown state gets the default. */
 export function getStatusColor(state: string | null | undefined): string {
-  switch (state) {
-    case 'IN_PROGRESS':
-      return Colors.info;
-    case 'ESTIMATE':
-    case 'APPROVAL':
-      return Colors.warning;
-    case 'DONE':
-    case 'CLOSED':
-      return Colors.success;
-    default:
-      return Colors.primary;
-  }
+  return Colors[ticketStateRule(state).tone];
 }
 
 // Order matters: the first rule with a keyword anywhere in the title wins
@@ -39,4 +26,11 @@ export function getTicketIcon(title: string | null | undefined): string {
   const text = (title ?? '').toLowerCase();
   const rule = ICON_RULES.find(([keywords]) => keywords.some((keyword) => text.includes(keyword)));
   return rule ? rule[1] : DEFAULT_TICKET_ICON;
+}
+
+export type ToneColors = { color: string; background: string };
+
+/** A status tone's strong colour (text, icon, bar) and the container colour behind it. */
+export function toneColors(tone: StatusTone): ToneColors {
+  return { color: Colors[tone], background: Colors[`${tone}Container`] };
 }

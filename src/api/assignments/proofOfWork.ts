@@ -1,3 +1,4 @@
+import { ticketStateRule } from '../../domain/ticketStates';
 import { JPEG_MIME_TYPE as JPEG } from '../../utils/jpeg';
 import { toApiError } from '../errors';
 import { transitionTicketState } from '../tickets/requests';
@@ -118,8 +119,9 @@ export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfW
     vendorNotes: input.vendorNotes.trim(),
   });
 
-  const movedToDone = ticketState === 'APPROVAL';
-  if (movedToDone) await transitionTicketState(ticketId, 'DONE');
+  const moveTo = ticketStateRule(ticketState).saveMovesTo;
+  if (moveTo) await transitionTicketState(ticketId, moveTo);
+  const movedToDone = moveTo !== null;
 
   const record = await fetchWorkCompletion(draft.id);
   if (record.validation?.isComplete === true) {

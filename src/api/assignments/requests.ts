@@ -1,10 +1,10 @@
+import type { TicketStateText } from '../../domain/ticketStates';
 import { uploadLocalFile } from '../../platform/files';
 import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from '../answers';
 import { API_URL, API_URL_PROBLEM } from '../apiUrl';
 import { bearerHeader } from '../bearer';
 import { apiClient } from '../client';
 import { pathSegment } from '../pathSegment';
-import type { TicketStateText } from '../../domain/ticketStates';
 
 export type WorkCompletionValidation = {
   isComplete: boolean;

@@ -1,3 +1,4 @@
+import type { OwnerApprovalState } from '../../domain/ticketStates';
 import { downloadNamedFile, hasDownloadStorage } from '../../platform/files';
 import { statementFileName } from '../../utils/statementFile';
 import { listAnswer, type Maybe, MONEY_CONTEXT, recordAnswer, type Shape } from '../answers';
@@ -62,7 +63,7 @@ export type OwnerStatement = {
   properties?: Maybe<OwnerPropertyStatement[]>;
 };
 
-export type OwnerApprovalState = 'PENDING' | 'APPROVED' | 'REJECTED';
+export type { OwnerApprovalState } from '../../domain/ticketStates';
 
 export type OwnerApproval = {
   id: string;

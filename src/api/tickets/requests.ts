@@ -1,12 +1,9 @@
+import type { TicketState, TicketStateText } from '../../domain/ticketStates';
 import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from '../answers';
 import { apiClient } from '../client';
 import { pathSegment } from '../pathSegment';
 
-/** The states the app names; anything else the service sends is treated as "other". */
-export const TICKET_STATES = ['ASSIGNED', 'IN_PROGRESS', 'ESTIMATE', 'APPROVAL', 'DONE', 'CLOSED'] as const;
-
-export type KnownTicketState = (typeof TICKET_STATES)[number];
-export type TicketState = KnownTicketState | (string & {});
+export type { TicketState, TicketStateText } from '../../domain/ticketStates';
 
 export type Ticket = {
   id: string;
@@ -14,7 +11,7 @@ export type Ticket = {
   referenceCode?: string | null;
   title: string;
   description?: string | null;
-  state: TicketState;
+  state: TicketStateText;
   /** The service's own wording for the state; shown as it comes. */
   statusLabel: string;
   unitNumber?: string | null;

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerApproval } from '../../api/owner';
 import { Button, Card } from '../../components';
+import { knownApprovalState, OWNER_APPROVAL_STATE_RULES } from '../../domain/ticketStates';
 import { Colors, Spacing, Type } from '../../theme';
+import { toneColors } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
 import { Badge } from './Badge';
@@ -53,13 +55,12 @@ export const ApprovalCard = memo(function ApprovalCard(props: ApprovalCardProps)
 });
 
 function Outcome({ item, approving, rejecting, decisions }: ApprovalCardProps) {
-  if (item.state === 'APPROVED') {
-    const when = item.approvedAt ? ` ${formatRelativeDate(item.approvedAt)}` : '';
-    return <Badge text={`Approved${when}`} color={Colors.success} background={Colors.successContainer} />;
-  }
-  if (item.state === 'REJECTED') {
-    const when = item.rejectedAt ? ` ${formatRelativeDate(item.rejectedAt)}` : '';
-    return <Badge text={`Rejected${when}`} color={Colors.danger} background={Colors.dangerContainer} />;
+  const known = knownApprovalState(item.state);
+  const outcome = known && OWNER_APPROVAL_STATE_RULES[known].outcome;
+  if (outcome) {
+    const at = item[outcome.at];
+    const when = at ? ` ${formatRelativeDate(at)}` : '';
+    return <Badge text={`${outcome.label}${when}`} {...toneColors(outcome.tone)} />;
   }
   // Any decision holds both buttons of every pending card; the running kind shows its spinner.
   const held = approving || rejecting;

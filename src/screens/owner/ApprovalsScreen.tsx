@@ -5,6 +5,7 @@ import { toApiError } from '../../api/errors';
 import type { OwnerApproval } from '../../api/owner';
 import { useOwnerApprovalDecisions, useOwnerApprovalsQuery } from '../../api/owner';
 import { EmptyState, QueryList } from '../../components';
+import { knownApprovalState } from '../../domain/ticketStates';
 import { showAlert } from '../../platform/alert';
 import { amountOf, ApprovalCard, type Decisions } from './ApprovalCard';
 import { APPROVAL_TABS, approvalsInState, type ApprovalTab, emptyApprovalsTexts } from './approvals';
@@ -58,7 +59,7 @@ export function ApprovalsScreen() {
   const renderItem = useCallback<ListRenderItem<OwnerApproval>>(
     ({ item }) => {
       // Decided cards have no buttons: a running decision leaves them as they are.
-      const open = item.state === 'PENDING';
+      const open = knownApprovalState(item.state) === 'PENDING';
       return (
         <ApprovalCard item={item} approving={open && approving} rejecting={open && rejecting} decisions={decisions} />
       );

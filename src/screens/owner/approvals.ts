@@ -1,21 +1,17 @@
 import type { OwnerApproval } from '../../api/owner';
+import { OWNER_APPROVAL_STATE_RULES, OWNER_APPROVAL_STATES, type OwnerApprovalState } from '../../domain/ticketStates';
 
-export const APPROVAL_TABS = [
-  { name: 'Pending', state: 'PENDING' },
-  { name: 'Approved', state: 'APPROVED' },
-  { name: 'Rejected', state: 'REJECTED' },
-] as const;
+export type ApprovalTab = { name: string; state: OwnerApprovalState };
 
-export type ApprovalTab = (typeof APPROVAL_TABS)[number];
+export const APPROVAL_TABS: readonly ApprovalTab[] = OWNER_APPROVAL_STATES.map((state) => ({
+  name: OWNER_APPROVAL_STATE_RULES[state].tab,
+  state,
+}));
 
-export function approvalsInState(items: readonly OwnerApproval[], state: string): OwnerApproval[] {
+export function approvalsInState(items: readonly OwnerApproval[], state: OwnerApprovalState): OwnerApproval[] {
   return items.filter((item) => item.state === state);
 }
 
 export function emptyApprovalsTexts(tab: ApprovalTab): { title: string; description: string } {
-  if (tab.state === 'PENDING') {
-    return { title: 'All clear', description: 'No estimates waiting for your approval.' };
-  }
-  const name = tab.name.toLowerCase();
-  return { title: `No ${name} items`, description: `No ${name} estimates to show.` };
+  return OWNER_APPROVAL_STATE_RULES[tab.state].empty;
 }

@@ -1,44 +1,17 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Ticket, TicketState, TicketTimelineEntry } from '../../api/tickets';
+import type { Ticket, TicketStateText, TicketTimelineEntry } from '../../api/tickets';
 import { useTicketQuery, useTicketTimelineQuery } from '../../api/tickets';
-import { AppIcon, Button, type ButtonVariant, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
+import { AppIcon, Button, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
+import { type TenantNextStep, ticketStateRule } from '../../domain/ticketStates';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';
 import { Card } from './cardParts';
-
-/** How much of the road a ticket has travelled, as the tenant sees it. */
-export function ticketProgress(state: TicketState): number {
-  switch (state) {
-    case 'ASSIGNED':
-      return 0.3;
-    case 'IN_PROGRESS':
-      return 0.6;
-    case 'ESTIMATE':
-    case 'APPROVAL':
-      return 0.8;
-    case 'DONE':
-    case 'CLOSED':
-      return 1;
-    default:
-      return 0.15;
-  }
-}
-
-type NextStep = { label: string; variant: ButtonVariant; route: 'Estimate' | 'HappyCode' };
-
-function nextStepFor(state: TicketState): NextStep | undefined {
-  if (state === 'APPROVAL') return { label: 'Approve Estimate', variant: 'success', route: 'Estimate' };
-  if (state === 'DONE' || state === 'CLOSED') {
-    return { label: 'Enter Happy Code', variant: 'primary', route: 'HappyCode' };
-  }
-  return undefined;
-}
 
 export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'TicketDetail'>) {
   const id = route.params?.id;
@@ -94,8 +67,8 @@ export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'Tic
   );
 }
 
-function NextStepCard({ state, onOpen }: { state: TicketState; onOpen: (route: NextStep['route']) => void }) {
-  const next = nextStepFor(state);
+function NextStepCard({ state, onOpen }: { state: TicketStateText; onOpen: (route: TenantNextStep['route']) => void }) {
+  const next = ticketStateRule(state).tenantNextStep;
   if (!next) return null;
   return (
     <Card>
@@ -107,7 +80,7 @@ function NextStepCard({ state, onOpen }: { state: TicketState; onOpen: (route: N
 
 function StatusBanner({ ticket }: { ticket: Ticket }) {
   const tone = getStatusColor(ticket.state);
-  const progress = ticketProgress(ticket.state);
+  const progress = ticketStateRule(ticket.state).progress.tenant;
   return (
     <View style={styles.banner}>
       <View style={styles.bannerRow}>

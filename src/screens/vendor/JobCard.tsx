@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '../../api/assignments';
 import { Button, Card } from '../../components';
+import { assignmentStateRule, ticketStateRule } from '../../domain/ticketStates';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
@@ -28,7 +29,7 @@ export type JobCardProps = {
 /** The one action that fits the assignment: accept or reject a new offer, else by the ticket's state. */
 function JobActions({ assignment, accepting, rejecting, actions }: JobCardProps) {
   const { id } = assignment;
-  if (assignment.state === 'PENDING') {
+  if (assignmentStateRule(assignment.state).offer) {
     const busy = accepting || rejecting;
     return (
       <View style={styles.actions}>
@@ -56,13 +57,14 @@ function JobActions({ assignment, accepting, rejecting, actions }: JobCardProps)
       </View>
     );
   }
-  if (assignment.ticketState === 'ESTIMATE') {
-    return <Button label="Submit Estimate" variant="warning" size="compact" onPress={() => actions.estimate(id)} />;
+  switch (ticketStateRule(assignment.ticketState).jobListAction) {
+    case 'estimate':
+      return <Button label="Submit Estimate" variant="warning" size="compact" onPress={() => actions.estimate(id)} />;
+    case 'happyCode':
+      return <Button label="Verify Happy Code" size="compact" onPress={() => actions.happyCode(id)} />;
+    case 'open':
+      return <Button label="Open Job" variant="outline" size="compact" onPress={() => actions.open(id)} />;
   }
-  if (assignment.ticketState === 'DONE') {
-    return <Button label="Verify Happy Code" size="compact" onPress={() => actions.happyCode(id)} />;
-  }
-  return <Button label="Open Job" variant="outline" size="compact" onPress={() => actions.open(id)} />;
 }
 
 /** One assignment of the jobs list; the card opens the job, its button takes the next step. */

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
 import { Button, Card, TextField } from '../../components';
+import { DRAFT_STATUS_TEXT, isFinishedRecord, ticketStateRule, workCompletionRule } from '../../domain/ticketStates';
 import type { CompletionFields } from '../../stores/completionDrafts';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
-import { getProgress, getProofStatusTone, isFinishedRecord } from './jobStates';
 
 /** A card of the job detail, under its title when it has one. */
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
@@ -22,7 +22,7 @@ export function SectionCard({ title, children }: { title?: string; children: Rea
 
 export function StatusBanner({ assignment }: { assignment: Assignment }) {
   const color = getStatusColor(assignment.ticketState);
-  const progress = getProgress(assignment.ticketState);
+  const progress = ticketStateRule(assignment.ticketState).progress.vendor;
   return (
     <View style={styles.banner}>
       <Text style={[styles.bannerLabel, { color }]}>{assignment.jobStatusLabel}</Text>
@@ -100,8 +100,8 @@ export function ProofOfWorkCard({
     <SectionCard title="Proof of Work">
       <View style={styles.statusRow}>
         <Text style={styles.muted}>Status</Text>
-        <Text style={[styles.statusValue, { color: getProofStatusTone(current.status) }]}>
-          {(current.status ?? 'DRAFT').replace(/_/g, ' ')}
+        <Text style={[styles.statusValue, { color: Colors[workCompletionRule(current.status).tone] }]}>
+          {(current.status ?? DRAFT_STATUS_TEXT).replace(/_/g, ' ')}
         </Text>
       </View>
       {current.rejectionReason ? <Text style={styles.danger}>{`Review note: ${current.rejectionReason}`}</Text> : null}

@@ -14,6 +14,7 @@ import {
   RefreshButton,
   ScreenHeader,
 } from '../../components';
+import { type FooterAction, getFooterAction, showsCompletionForm, ticketStateRule } from '../../domain/ticketStates';
 import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import type { JobDetailNavigation, JobDetailRoute, JobsOnlyRoute } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';
@@ -28,7 +29,6 @@ import {
   StatusBanner,
 } from './JobDetailCards';
 import { JobFooter } from './JobFooter';
-import { type FooterAction, getFooterAction, getStatusCardText, showsCompletionForm } from './jobStates';
 import { useProofOfWorkFlow } from './useProofOfWorkFlow';
 import { WorkPhotosCard } from './WorkPhotosCard';
 
@@ -111,7 +111,7 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
     currentRecord: flow.currentRecord,
     heldRecord: flow.heldRecord,
   });
-  const statusText = getStatusCardText(ticketState);
+  const statusText = ticketStateRule(ticketState).statusCardText;
 
   const pressFooter = (pressed: FooterAction) => {
     switch (pressed.kind) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components';
+import type { FooterAction } from '../../domain/ticketStates';
 import { Colors, Spacing } from '../../theme';
-import type { FooterAction } from './jobStates';
 
 export type FooterBusy = {
   /** The status change is running. */

@@ -5,16 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Assignment } from '../../api/assignments';
 import { useVendorAssignmentsQuery } from '../../api/assignments';
 import { Card, EmptyState, LogoutButton, QueryList, RefreshButton, ScreenHeader } from '../../components';
+import { countsDone, inVendorHistory } from '../../domain/ticketStates';
 import type { HistoryStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
 import { referenceOf } from './assignmentText';
 
-const isResolved = (assignment: Assignment) => assignment.ticketState === 'DONE' || assignment.ticketState === 'CLOSED';
-
 export function historyOf(assignments: Assignment[]): Assignment[] {
-  return assignments.filter((assignment) => isResolved(assignment) || assignment.state === 'REJECTED');
+  return assignments.filter(inVendorHistory);
 }
 
 export function VendorHistoryScreen({ navigation }: HistoryStackScreenProps<'HistoryList'>) {
@@ -70,7 +69,7 @@ const HistoryCard = memo(function HistoryCard({
     ' • ',
   );
   const age = formatRelativeDate(assignment.createdAt);
-  const hint = isResolved(assignment) ? 'Ready for audit trail' : 'Rejected assignment';
+  const hint = countsDone(assignment) ? 'Ready for audit trail' : 'Rejected assignment';
   return (
     <Card
       onPress={() => onOpen(assignment.id)}

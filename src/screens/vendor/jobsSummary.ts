@@ -1,6 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { Assignment } from '../../api/assignments';
+import { countsActive, countsDone, countsPending } from '../../domain/ticketStates';
 import { Colors } from '../../theme';
 import { DEFAULT_CURRENCY } from '../../utils/format';
 
@@ -19,9 +20,9 @@ export function summarizeJobs(assignments: Assignment[]): JobsSummary {
   const first = assignments[0];
   const firstName = first?.vendorName || undefined;
   return {
-    active: assignments.filter((a) => a.state !== 'REJECTED' && a.ticketState !== 'CLOSED').length,
-    pending: assignments.filter((a) => a.state === 'PENDING' || a.ticketState === 'APPROVAL').length,
-    done: assignments.filter((a) => a.ticketState === 'DONE' || a.ticketState === 'CLOSED').length,
+    active: assignments.filter(countsActive).length,
+    pending: assignments.filter(countsPending).length,
+    done: assignments.filter(countsDone).length,
     currency: assignments.find((a) => a.currency)?.currency || DEFAULT_CURRENCY,
     country: assignments.find((a) => a.countryCode)?.countryCode || undefined,
     vendorName: firstName ?? 'Vendor',

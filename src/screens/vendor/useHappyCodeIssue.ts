@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Assignment } from '../../api/assignments';
 import { useGenerateHappyCodeChange } from '../../api/assignments';
+import { ticketStateRule } from '../../domain/ticketStates';
 
 type Issue = { state: 'idle' | 'issued' } | { state: 'failed'; error: unknown };
 
@@ -13,7 +14,7 @@ export function useHappyCodeIssue(assignment: Assignment | undefined) {
   const generationStarted = useRef(false);
   const [resets, setResets] = useState(0);
 
-  const isDone = assignment?.ticketState === 'DONE';
+  const isDone = ticketStateRule(assignment?.ticketState).issuesHappyCode;
   const { run: runGenerate } = generate;
   useEffect(() => {
     if (generationStarted.current || !assignment || !isDone) return;

@@ -9,6 +9,7 @@ import {
   type WorkCompletion,
 } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
+import { isFinishedRecord } from '../../domain/ticketStates';
 import { showAlert } from '../../platform/alert';
 import {
   type CompletionFields,
@@ -16,7 +17,6 @@ import {
   useCompletionDraftsStore,
 } from '../../stores/completionDrafts';
 import { useOfflineQueueRemoveWhere } from '../../stores/useOfflineQueue';
-import { isFinishedRecord } from '../../domain/ticketStates';
 import { type ProofPhotos, useProofPhotos } from './useProofPhotos';
 
 export type ProofOfWorkFlow = {
