@@ -62,6 +62,7 @@ export default tseslint.config(
     'api',
     'app',
     'components',
+    'domain',
     'navigation',
     'notifications',
     'platform',
@@ -71,6 +72,18 @@ export default tseslint.config(
   ]),
   layerRule('src/api/**', ['app', 'components', 'navigation', 'screens', 'theme']),
   layerRule('src/theme/**', ['api', 'app', 'components', 'navigation', 'screens']),
+  // What a state means sits below everything but configuration and plain helpers.
+  layerRule('src/domain/**', [
+    'api',
+    'app',
+    'components',
+    'navigation',
+    'notifications',
+    'platform',
+    'screens',
+    'stores',
+    'theme',
+  ]),
   {
     files: ['**/*.js', '**/*.cjs', 'jest.setup.ts', 'src/test/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
