@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth, SessionStore } from './auth';
 import { badRequest, errorBody, handleError, handleFrameworkError, refuseUndeclaredInput } from './http';
+import { aboutRoutes } from './routes/about';
 import { devRoutes } from './routes/dev';
 import { feedRoutes } from './routes/feeds';
 import { ownerRoutes } from './routes/owner';
@@ -113,6 +114,7 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
   await app.register(
     async (api) => {
       api.addHook('preValidation', refuseUndeclaredInput);
+      aboutRoutes(api);
       registerAuth(api, world, sessions);
       tenantRoutes(api, world, settings.listLimit);
       feedRoutes(api, world, settings.listLimit);

@@ -85,6 +85,27 @@ function parseInteger(name: string, raw: string | undefined, fallback: number, m
   return value;
 }
 
+const TRUE_WORDS = ['1', 'true', 'yes', 'on'];
+const FALSE_WORDS = ['0', 'false', 'no', 'off'];
+
+/** Every on/off setting reads the same words; anything else is refused, never read as off. */
+export function parseBoolean(name: string, raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const word = raw.trim().toLowerCase();
+  if (TRUE_WORDS.includes(word)) return true;
+  if (FALSE_WORDS.includes(word)) return false;
+  throw new Error(`${name} must be one of ${[...TRUE_WORDS, ...FALSE_WORDS].join(', ')}; got "${raw}"`);
+}
+
+export function parsePort(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!/^\s*\d+\s*$/.test(raw) || value > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535 (0 picks a free port); got "${raw}"`);
+  }
+  return value;
+}
+
 type LimitKey =
   | 'otpMaxFailures'
   | 'otpLockSeconds'
@@ -116,14 +137,14 @@ const ENV_LIMITS: [string, LimitKey][] = [
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<ServiceSettings> {
   const settings: Partial<ServiceSettings> = {
-    port: parseInteger('DWELLORA_SERVICE_PORT', env.DWELLORA_SERVICE_PORT, DEFAULT_SETTINGS.port, 0),
+    port: parsePort('DWELLORA_SERVICE_PORT', env.DWELLORA_SERVICE_PORT, DEFAULT_SETTINGS.port),
     tokenTtlSeconds: parseInteger(
       'DWELLORA_TOKEN_TTL_SECONDS',
       env.DWELLORA_TOKEN_TTL_SECONDS,
       DEFAULT_SETTINGS.tokenTtlSeconds,
       1,
     ),
-    devEndpoints: env.DWELLORA_DEV_ENDPOINTS === '1',
+    devEndpoints: parseBoolean('DWELLORA_DEV_ENDPOINTS', env.DWELLORA_DEV_ENDPOINTS, DEFAULT_SETTINGS.devEndpoints),
   };
   for (const [name, key] of ENV_LIMITS) {
     settings[key] = parseInteger(name, env[name], DEFAULT_SETTINGS[key], 1);

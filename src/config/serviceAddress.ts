@@ -9,28 +9,38 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname);
 }
 
+/** The forms a service address may take, named in every refusal. */
+export const API_URL_FORMS =
+  'https://<host>/api, or http://localhost:<port>/api, http://127.0.0.1:<port>/api or http://[::1]:<port>/api for a service on this machine';
+
+const refuse = (problem: string): ApiUrlCheck => ({ url: null, problem: `${problem} Allowed: ${API_URL_FORMS}.` });
+
 /**
- * The service address must be https with the path "/api"; plain http is only for
- * the local service on this machine. Anything else is refused before any traffic.
+ * The service address (the build setting DWELLORA_API_URL) must be https with the path
+ * "/api"; plain http is only for the local service on this machine. Anything else is
+ * refused before any traffic, in the terminal at start and in the app alike.
  */
 export function checkApiUrl(raw: unknown): ApiUrlCheck {
   if (typeof raw !== 'string' || raw.trim() === '') {
-    return { url: null, problem: 'The service address (apiUrl) is not configured.' };
+    return refuse('DWELLORA_API_URL (the service address) is not set.');
   }
   let parsed: URL;
   try {
     parsed = new URL(raw.trim());
   } catch {
-    return { url: null, problem: `The service address "${raw}" is not a valid URL.` };
+    return refuse(`DWELLORA_API_URL "${raw}" is not a valid address.`);
   }
-  const secure = parsed.protocol === 'https:';
-  const loopbackHttp = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
-  if (!secure && !loopbackHttp) {
-    return { url: null, problem: `The service address "${raw}" must use https.` };
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    return refuse(
+      `DWELLORA_API_URL "${raw}" starts with "${parsed.protocol}//", which is neither https:// nor http://.`,
+    );
+  }
+  if (parsed.protocol === 'http:' && !isLoopbackHost(parsed.hostname)) {
+    return refuse(`DWELLORA_API_URL "${raw}" must use https: plain http is only for a service on this machine.`);
   }
   const path = parsed.pathname.replace(/\/$/, '');
   if (path !== '/api' || parsed.search !== '' || parsed.hash !== '' || parsed.username !== '') {
-    return { url: null, problem: `The service address "${raw}" must end with the path "/api".` };
+    return refuse(`DWELLORA_API_URL "${raw}" must end with the path "/api".`);
   }
   return { url: `${parsed.origin}/api`, problem: null };
 }
