@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, Spacing, Type } from '../theme';
 
@@ -20,6 +20,11 @@ export function CenteredLoading({ label, color = Colors.primary }: { label: stri
       <Text style={styles.loading}>{label}</Text>
     </View>
   );
+}
+
+/** The small spinner of a part of a screen that is still loading. */
+export function Spinner({ style, color = Colors.primary }: { style?: StyleProp<ViewStyle>; color?: string }) {
+  return <ActivityIndicator color={color} style={style} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,7 @@ import { Colors } from '../theme';
  */
 export const LIST_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
-type Row = { id?: unknown };
+export type Row = { id?: unknown };
 
 export type VirtualListProps<T extends Row> = Omit<
   FlatListProps<T>,

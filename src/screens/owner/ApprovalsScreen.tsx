@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { toApiError } from '../../api/errors';
 import type { OwnerApproval } from '../../api/owner';
 import { useOwnerApprovalDecisions, useOwnerApprovalsQuery } from '../../api/owner';
-import { EmptyState, QueryList } from '../../components';
+import { EmptyState, Screen } from '../../components';
 import { knownApprovalState } from '../../domain/ticketStates';
 import { showAlert } from '../../platform/alert';
 import { amountOf, ApprovalCard, type Decisions } from './ApprovalCard';
@@ -68,17 +68,21 @@ export function ApprovalsScreen() {
   );
 
   return (
-    <View style={ownerStyles.screen}>
-      <OwnerHeader
-        title="Approvals"
-        subtitle={query.isSuccess ? `${pending.length} pending your action` : null}
-        query={query}
-      />
-      <QueryList
-        query={query}
-        skeletonRows={3}
-        errorFallback="Unable to load approvals."
-        header={
+    <Screen
+      edges={[]}
+      header={
+        <OwnerHeader
+          title="Approvals"
+          subtitle={query.isSuccess ? `${pending.length} pending your action` : null}
+          query={query}
+        />
+      }
+      load={{ queries: [query], skeletonRows: 3, errorFallback: 'Unable to load approvals.' }}
+      list={{
+        items: shown,
+        renderItem,
+        contentContainerStyle: ownerStyles.listContent,
+        ListHeaderComponent: (
           <ChipRow
             kind="tabs"
             accessibilityLabel="Approval states"
@@ -86,11 +90,9 @@ export function ApprovalsScreen() {
             selected={tab.state}
             onSelect={setTabState}
           />
-        }
-        rows={shown}
-        renderItem={renderItem}
-        empty={<EmptyState icon="checkmark-done-outline" {...emptyApprovalsTexts(tab)} />}
-      />
-    </View>
+        ),
+        panel: shown.length === 0 ? <EmptyState icon="checkmark-done-outline" {...emptyApprovalsTexts(tab)} /> : null,
+      }}
+    />
   );
 }

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { type ListRenderItem, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import type { OwnerTicket } from '../../api/owner';
 import { useOwnerTicketsQuery } from '../../api/owner';
-import { EmptyState, QueryList } from '../../components';
+import { EmptyState, Screen } from '../../components';
 import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
@@ -24,24 +24,29 @@ export function MaintenanceScreen() {
   const shown = useMemo(() => ticketsForTab(tickets, tab), [tickets, tab]);
 
   return (
-    <View style={ownerStyles.screen}>
-      <OwnerHeader
-        title="Maintenance"
-        subtitle={query.isSuccess ? `${activeCount} active tickets across properties` : null}
-        query={query}
-      />
-      <QueryList
-        query={query}
-        skeletonRows={4}
-        errorFallback="Unable to load tickets."
-        header={
+    <Screen
+      edges={[]}
+      header={
+        <OwnerHeader
+          title="Maintenance"
+          subtitle={query.isSuccess ? `${activeCount} active tickets across properties` : null}
+          query={query}
+        />
+      }
+      load={{ queries: [query], skeletonRows: 4, errorFallback: 'Unable to load tickets.' }}
+      list={{
+        items: shown,
+        renderItem: renderRepair,
+        contentContainerStyle: ownerStyles.listContent,
+        ListHeaderComponent: (
           <ChipRow kind="tabs" accessibilityLabel="Repair states" chips={chips} selected={tab} onSelect={setTab} />
-        }
-        rows={shown}
-        renderItem={renderRepair}
-        empty={<EmptyState icon="construct-outline" title="No tickets" description={emptyRepairsText(tab)} />}
-      />
-    </View>
+        ),
+        panel:
+          shown.length === 0 ? (
+            <EmptyState icon="construct-outline" title="No tickets" description={emptyRepairsText(tab)} />
+          ) : null,
+      }}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import type { NotificationItem } from '../../api/notifications';
 import { useOwnerNotificationsQuery } from '../../api/owner';
-import { EmptyState, QueryList } from '../../components';
+import { EmptyState, Screen } from '../../components';
 import { ALERT_FILTERS, type AlertFilter, filterAlerts } from './alertFilters';
 import { AlertRow } from './AlertRow';
 import { ChipRow } from './ChipRow';
@@ -11,6 +11,13 @@ import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 
 const FILTER_CHIPS = ALERT_FILTERS.map((filter) => ({ key: filter, label: filter }));
+const NO_ALERTS = (
+  <EmptyState
+    icon="notifications-off-outline"
+    title="No alerts"
+    description="You're all caught up. Nothing to see here."
+  />
+);
 
 export function OwnerAlertsScreen() {
   const [filter, setFilter] = useState<AlertFilter>('All');
@@ -24,13 +31,17 @@ export function OwnerAlertsScreen() {
   );
 
   return (
-    <View style={ownerStyles.screen}>
-      <OwnerHeader title="Alerts" subtitle={query.isSuccess ? `${items.length} notifications` : null} query={query} />
-      <QueryList
-        query={query}
-        skeletonRows={5}
-        errorFallback="Unable to load alerts."
-        header={
+    <Screen
+      edges={[]}
+      header={
+        <OwnerHeader title="Alerts" subtitle={query.isSuccess ? `${items.length} notifications` : null} query={query} />
+      }
+      load={{ queries: [query], skeletonRows: 5, errorFallback: 'Unable to load alerts.' }}
+      list={{
+        items: shown,
+        renderItem,
+        contentContainerStyle: ownerStyles.listContent,
+        ListHeaderComponent: (
           <ChipRow
             kind="filters"
             accessibilityLabel="Alert topics"
@@ -38,17 +49,9 @@ export function OwnerAlertsScreen() {
             selected={filter}
             onSelect={setFilter}
           />
-        }
-        rows={shown}
-        renderItem={renderItem}
-        empty={
-          <EmptyState
-            icon="notifications-off-outline"
-            title="No alerts"
-            description="You're all caught up. Nothing to see here."
-          />
-        }
-      />
-    </View>
+        ),
+        panel: shown.length === 0 ? NO_ALERTS : null,
+      }}
+    />
   );
 }

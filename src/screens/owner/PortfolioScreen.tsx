@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOwnerDashboardQuery } from '../../api/owner';
-import { QueryScroll } from '../../components';
+import { Screen } from '../../components';
 import type { OwnerTabRoute, PortfolioScreenProps } from '../../navigation/ownerTypes';
 import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
 import { useCurrencyFormatAhead } from '../../utils/useCurrencyFormatAhead';
@@ -13,7 +11,6 @@ import { PortfolioBody } from './PortfolioBody';
 import { PortfolioHeader } from './PortfolioHeader';
 
 export function PortfolioScreen({ navigation }: PortfolioScreenProps) {
-  const insets = useSafeAreaInsets();
   const query = useOwnerDashboardQuery();
   const summary = query.data?.summary;
   const loaded = query.isSuccess;
@@ -28,15 +25,18 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps) {
   const openTab = useCallback((tab: OwnerTabRoute) => navigation.navigate(tab), [navigation]);
 
   return (
-    <View style={[ownerStyles.screen, { paddingTop: insets.top }]}>
-      <PortfolioHeader
-        name={loaded ? summary?.fullName || 'Owner' : null}
-        subtitle={loaded ? portfolioSubtitle(summary?.propertyCount ?? 0, summary?.occupancyRate ?? 0) : null}
-        query={query}
-      />
-      <QueryScroll query={query} skeletonRows={4} errorFallback="Unable to load portfolio.">
-        {(dashboard) => <PortfolioBody dashboard={dashboard} money={money} onOpenTab={openTab} />}
-      </QueryScroll>
-    </View>
+    <Screen
+      header={
+        <PortfolioHeader
+          name={loaded ? summary?.fullName || 'Owner' : null}
+          subtitle={loaded ? portfolioSubtitle(summary?.propertyCount ?? 0, summary?.occupancyRate ?? 0) : null}
+          query={query}
+        />
+      }
+      load={{ queries: [query], skeletonRows: 4, errorFallback: 'Unable to load portfolio.' }}
+      contentStyle={ownerStyles.listContent}
+    >
+      {() => query.data && <PortfolioBody dashboard={query.data} money={money} onOpenTab={openTab} />}
+    </Screen>
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { toApiError } from '../../api/errors';
 import { useOwnerStatementDownload, useOwnerStatementQuery } from '../../api/owner';
 import { STATEMENT_DOWNLOAD_FAILED } from '../../api/owner';
-import { useAuthStore } from '../../app/authStore';
-import { Button, QueryScroll } from '../../components';
+import { Button, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
+import { useAuthStore } from '../../session/authStore';
 import { Spacing } from '../../theme';
 import { getCurrentMonth } from './months';
 import { MonthSelector } from './MonthSelector';
@@ -34,14 +34,22 @@ export function StatementsScreen() {
     );
 
   return (
-    <View style={ownerStyles.screen}>
-      <OwnerHeader title="Statements" subtitle={query.isSuccess ? 'Financial overview' : null} query={query} />
-      {/* Above every state: a month without a statement must not trap the owner in it. */}
-      <MonthSelector month={month} onChange={setMonth} />
-      <QueryScroll query={query} skeletonRows={4} errorFallback="Unable to load statement.">
-        {(statement) => (
+    <Screen
+      edges={[]}
+      header={
+        <>
+          <OwnerHeader title="Statements" subtitle={query.isSuccess ? 'Financial overview' : null} query={query} />
+          {/* Above every state: a month without a statement must not trap the owner in it. */}
+          <MonthSelector month={month} onChange={setMonth} />
+        </>
+      }
+      load={{ queries: [query], skeletonRows: 4, errorFallback: 'Unable to load statement.' }}
+      contentStyle={ownerStyles.listContent}
+    >
+      {() =>
+        query.data && (
           <>
-            <StatementBody statement={statement} />
+            <StatementBody statement={query.data} />
             <Button
               label="Download statement (PDF)"
               accessibilityLabel="Download statement as PDF"
@@ -52,9 +60,9 @@ export function StatementsScreen() {
               style={[styles.download, busy && styles.downloadBusy]}
             />
           </>
-        )}
-      </QueryScroll>
-    </View>
+        )
+      }
+    </Screen>
   );
 }
 

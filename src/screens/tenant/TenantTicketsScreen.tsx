@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Ticket } from '../../api/tickets';
 import { useTenantTicketsQuery } from '../../api/tickets';
-import { AppIcon, Card, EmptyState, QueryList, RefreshButton, ScreenHeader } from '../../components';
+import { AppIcon, Card, EmptyState, RefreshButton, Screen, ScreenHeader, TAB_BAR_CLEARANCE } from '../../components';
 import type { TicketsStackScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { getStatusColor } from '../../theme/ticketPresentation';
 import { formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 import { joinPresent } from '../../utils/text';
 
 export function ticketMetaLine(ticket: Pick<Ticket, 'referenceCode' | 'unitNumber' | 'propertyName'>): string {
@@ -24,47 +24,54 @@ export function TenantTicketsScreen({ navigation }: TicketsStackScreenProps<'Tic
     [open],
   );
 
+  const rows = tickets.data ?? NO_TICKETS;
+
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
-        title="My Tickets"
-        rightAction={
-          <View style={styles.actions}>
-            <RefreshButton onRefresh={() => void tickets.refetch()} refreshing={tickets.isRefetching} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Raise issue"
-              onPress={raiseIssue}
-              style={styles.new}
-            >
-              <Text style={styles.newLabel}>New</Text>
-            </Pressable>
-          </View>
-        }
-      />
-      <QueryList
-        query={tickets}
-        skeletonRows={4}
-        errorFallback="Unable to load tickets."
-        rows={tickets.data ?? []}
-        renderItem={renderItem}
-        empty={
-          <EmptyState
-            icon="file-tray-outline"
-            title="No tickets yet"
-            description="Raise your first issue to track maintenance updates here."
-            actionLabel="Raise Issue"
-            onAction={raiseIssue}
-          />
-        }
-      />
-    </SafeAreaView>
+    <Screen
+      header={
+        <ScreenHeader
+          title="My Tickets"
+          rightAction={
+            <View style={styles.actions}>
+              <RefreshButton onRefresh={() => void tickets.refetch()} refreshing={tickets.isRefetching} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Raise issue"
+                onPress={raiseIssue}
+                style={styles.new}
+              >
+                <Text style={styles.newLabel}>New</Text>
+              </Pressable>
+            </View>
+          }
+        />
+      }
+      load={{ queries: [tickets], skeletonRows: 4, errorFallback: 'Unable to load tickets.' }}
+      list={{
+        items: rows,
+        renderItem,
+        contentContainerStyle: styles.list,
+        panel:
+          rows.length === 0 ? (
+            <EmptyState
+              icon="file-tray-outline"
+              title="No tickets yet"
+              description="Raise your first issue to track maintenance updates here."
+              actionLabel="Raise Issue"
+              onAction={raiseIssue}
+            />
+          ) : null,
+      }}
+    />
   );
 }
+
+const NO_TICKETS: Ticket[] = [];
 
 const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: (id: string) => void }) {
   const tone = getStatusColor(ticket.state);
   const meta = ticketMetaLine(ticket);
+  useMinuteClock();
   const age = formatRelativeDate(ticket.createdAt);
   return (
     <View style={styles.row}>
@@ -96,7 +103,7 @@ const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: Ticket
 const RING_SIZE = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
+  list: { paddingBottom: TAB_BAR_CLEARANCE },
   actions: { flexDirection: 'row', alignItems: 'center' },
   new: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
   newLabel: { ...Type.bodyBold, color: Colors.primary },

@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
 import { useAcceptAssignmentChange, useRejectAssignmentChange, useVendorAssignmentsQuery } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
-import { QueryList } from '../../components';
+import { Screen, TAB_BAR_CLEARANCE } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';
 import { Colors, Spacing, Type } from '../../theme';
@@ -86,18 +85,18 @@ export function JobsScreen({ navigation }: JobsStackScreenProps<'Jobs'>) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <JobsHeader summary={summary} onNotifications={openNotifications} refresh={headerRefresh} />
-      <QueryList
-        query={jobs}
-        skeletonRows={4}
-        errorFallback="Unable to load jobs."
-        header={LIST_HEADING}
-        rows={assignments}
-        renderItem={renderItem}
-        empty={EMPTY_PANEL}
-      />
-    </SafeAreaView>
+    <Screen
+      header={<JobsHeader summary={summary} onNotifications={openNotifications} refresh={headerRefresh} />}
+      load={{ queries: [jobs], skeletonRows: 4, errorFallback: 'Unable to load jobs.' }}
+      refresh={headerRefresh}
+      list={{
+        items: assignments,
+        renderItem,
+        contentContainerStyle: styles.list,
+        ListHeaderComponent: LIST_HEADING,
+        panel: assignments.length === 0 ? EMPTY_PANEL : null,
+      }}
+    />
   );
 }
 
@@ -126,7 +125,7 @@ function EmptyJobs() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
+  list: { paddingBottom: TAB_BAR_CLEARANCE },
   listHeading: {
     flexDirection: 'row',
     justifyContent: 'space-between',

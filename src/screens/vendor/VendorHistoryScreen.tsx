@@ -1,14 +1,22 @@
 import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
 import { useVendorAssignmentsQuery } from '../../api/assignments';
-import { Card, EmptyState, LogoutButton, QueryList, RefreshButton, ScreenHeader } from '../../components';
+import {
+  Card,
+  EmptyState,
+  LogoutButton,
+  RefreshButton,
+  Screen,
+  ScreenHeader,
+  TAB_BAR_CLEARANCE,
+} from '../../components';
 import { countsDone, inVendorHistory } from '../../domain/ticketStates';
 import type { HistoryStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 import { joinPresent } from '../../utils/text';
 import { referenceOf } from './assignmentText';
 
@@ -27,33 +35,36 @@ export function VendorHistoryScreen({ navigation }: HistoryStackScreenProps<'His
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
-        title="Job History"
-        rightAction={
-          <View style={styles.actions}>
-            <RefreshButton onRefresh={() => void refetch()} refreshing={jobs.isRefetching} />
-            <LogoutButton roleApp="vendor" />
-          </View>
-        }
-      />
-      <QueryList
-        query={jobs}
-        skeletonRows={4}
-        errorFallback="Unable to load job history."
-        rows={history}
-        renderItem={renderItem}
-        empty={
-          <EmptyState
-            icon="time-outline"
-            title="No completed jobs yet"
-            description="Resolved and rejected assignments will appear here once your work history grows."
-          />
-        }
-      />
-    </SafeAreaView>
+    <Screen
+      header={
+        <ScreenHeader
+          title="Job History"
+          rightAction={
+            <View style={styles.actions}>
+              <RefreshButton onRefresh={() => void refetch()} refreshing={jobs.isRefetching} />
+              <LogoutButton roleApp="vendor" />
+            </View>
+          }
+        />
+      }
+      load={{ queries: [jobs], skeletonRows: 4, errorFallback: 'Unable to load job history.' }}
+      list={{
+        items: history,
+        renderItem,
+        contentContainerStyle: styles.list,
+        panel: history.length === 0 ? NO_HISTORY : null,
+      }}
+    />
   );
 }
+
+const NO_HISTORY = (
+  <EmptyState
+    icon="time-outline"
+    title="No completed jobs yet"
+    description="Resolved and rejected assignments will appear here once your work history grows."
+  />
+);
 
 const HistoryCard = memo(function HistoryCard({
   assignment,
@@ -68,6 +79,7 @@ const HistoryCard = memo(function HistoryCard({
     [referenceOf(assignment), assignment.unitNumber, assignment.propertyName, assignment.currency],
     ' • ',
   );
+  useMinuteClock();
   const age = formatRelativeDate(assignment.createdAt);
   const hint = countsDone(assignment) ? 'Ready for audit trail' : 'Rejected assignment';
   return (
@@ -90,7 +102,7 @@ const HistoryCard = memo(function HistoryCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
+  list: { paddingBottom: TAB_BAR_CLEARANCE },
   actions: { flexDirection: 'row', alignItems: 'center' },
   card: { gap: Spacing.sm, marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },

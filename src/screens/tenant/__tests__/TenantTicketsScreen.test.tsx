@@ -70,7 +70,7 @@ describe('TenantTicketsScreen', () => {
     expect(await screen.findByText('Back again')).toBeOnTheScreen();
   });
 
-  it('puts the failure of a pulled refresh in place of the list it had', async () => {
+  it('keeps the list it had when a pulled refresh fails, and one retry brings the fresh list', async () => {
     serve('get', '/tickets', [ticket(1, { title: 'Tap leaking' })]);
     openList();
     expect(await screen.findByText('Tap leaking')).toBeOnTheScreen();
@@ -80,7 +80,13 @@ describe('TenantTicketsScreen', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByText('Tickets are resting')).toBeOnTheScreen();
-    expect(screen.queryByText('Tap leaking')).toBeNull();
+    expect(screen.getByText('Tap leaking')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    serve('get', '/tickets', [ticket(1, { title: 'Tap fixed' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Tap fixed')).toBeOnTheScreen();
+    expect(screen.queryByText('Tickets are resting')).toBeNull();
   });
 
   it.each([

@@ -1,0 +1,203 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../theme';
+import { KeyboardAvoidingForm } from './KeyboardAvoidingForm';
+import { ListSkeleton } from './ListSkeleton';
+import { QueryErrorState } from './QueryErrorState';
+import { type LoadQuery, loadStatus, refreshOf } from './queryStatus';
+import { RefreshNotice } from './RefreshNotice';
+import { useRefreshOnReturn } from './useRefreshOnReturn';
+import { type Row, VirtualList, type VirtualListProps } from './VirtualList';
+
+// Room for the last row to scroll clear of the tab bar.
+export const TAB_BAR_CLEARANCE = 90;
+
+export type Refresh = { refreshing: boolean; onRefresh: () => void };
+
+/** The answers a screen draws, and how their first load and its failure look. */
+export type ScreenLoad = {
+  queries: readonly LoadQuery[];
+  /** The answers the first-load placeholder waits for; all of them unless given. */
+  waitFor?: readonly LoadQuery[];
+  /** The first-load placeholder; a list of skeleton cards unless given. */
+  placeholder?: ReactNode;
+  skeletonRows?: number;
+  /** "Unable to load ..." for a failure the service did not explain. */
+  errorFallback: string;
+  errorTitle?: string;
+  /** A failed first load drawn the screen's own way instead of the error panel. */
+  errorView?: (error: unknown) => ReactNode;
+  /** What the retry controls do; every answer is fetched again unless given. */
+  onRetry?: () => void;
+  /** The screen already shows a failure of its own (a refused change): the refetch's is not shown again. */
+  failureShown?: boolean;
+  /** The placeholder and the error panel are drawn inside the body, under its pull-to-refresh. */
+  inBody?: boolean;
+};
+
+type ScreenProps<T extends Row> = {
+  /** Drawn above every state, so the way back or out never goes. */
+  header?: ReactNode;
+  /** Safe-area edges; the top one unless given. */
+  edges?: readonly Edge[];
+  /** Keeps the focused field and the footer above the keyboard. */
+  keyboard?: boolean;
+  load?: ScreenLoad;
+  /** Shown in place of the content once the answers are in (a notice or an empty panel). */
+  empty?: ReactNode;
+  /** Pull-to-refresh: over the loaded answers unless given; false for none. */
+  refresh?: Refresh | false;
+  /** 'fixed': the content lays itself out (its own scroll, a form with a footer). */
+  body?: 'scroll' | 'fixed';
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollProps?: Omit<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'style'>;
+  /** A virtualised list as the body; its `panel` is the list's empty panel. */
+  list?: Omit<VirtualListProps<T>, 'onRefresh' | 'refreshing'>;
+  /** Pinned under the body, above the keyboard. */
+  footer?: ReactNode;
+  /** Drawn over the screen (a modal). */
+  overlay?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode | (() => ReactNode);
+};
+
+const TOP: readonly Edge[] = ['top'];
+
+/**
+ * The frame of every screen: the safe area, the header, the keyboard, the body (a scroll
+ * view, a list or the content's own layout) with pull-to-refresh, the web refresh on return,
+ * and the states of its answers in this order: the first-load placeholder, the error panel,
+ * the empty panel, the content. Content already on screen stays when a refetch fails: the
+ * failure shows in a notice above it, with a retry.
+ */
+export function Screen<T extends Row = Row>({
+  header,
+  edges = TOP,
+  keyboard = false,
+  load,
+  empty,
+  refresh,
+  body = 'scroll',
+  contentStyle,
+  scrollProps,
+  list,
+  footer,
+  overlay,
+  style,
+  children,
+}: ScreenProps<T>) {
+  const status = load ? loadStatus(load.queries, load.waitFor) : null;
+  const pull = refresh === false ? undefined : (refresh ?? (load ? refreshOf(load.queries) : undefined));
+  const retry = load?.onRetry ?? (load ? refreshOf(load.queries).onRefresh : undefined);
+  const refreshControl = pull ? (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      tintColor={Colors.primary}
+      colors={[Colors.primary]}
+    />
+  ) : undefined;
+
+  let panel: ReactNode = null;
+  if (load && status?.kind === 'placeholder') {
+    panel = load.placeholder ?? <SkeletonPanel rows={load.skeletonRows} inBody={load.inBody} />;
+  } else if (load && status?.kind === 'error') {
+    panel = load.errorView ? (
+      load.errorView(status.error)
+    ) : (
+      <View style={styles.fill}>
+        <QueryErrorState
+          title={load.errorTitle}
+          error={status.error}
+          fallback={load.errorFallback}
+          onRetry={() => retry?.()}
+        />
+      </View>
+    );
+  } else if (empty !== undefined && empty !== null && empty !== false) {
+    panel = empty;
+  }
+  const failure = status?.kind === 'content' && !load?.failureShown ? status.failure : null;
+  const notice =
+    failure && load && retry ? (
+      <RefreshNotice error={failure} fallback={load.errorFallback} onRetry={retry} retrying={pull?.refreshing} />
+    ) : null;
+
+  const content = () => (typeof children === 'function' ? children() : children);
+  let main: ReactNode;
+  if (panel && !load?.inBody) {
+    main = panel;
+  } else if (list) {
+    main = (
+      <VirtualList
+        style={styles.fill}
+        {...list}
+        panel={panel ? (panel as ReactElement) : list.panel}
+        onRefresh={pull?.onRefresh}
+        refreshing={pull?.refreshing}
+      />
+    );
+  } else if (body === 'fixed' && !panel) {
+    main = content();
+  } else {
+    main = (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        {...scrollProps}
+        style={styles.fill}
+        contentContainerStyle={contentStyle}
+        refreshControl={refreshControl}
+      >
+        {panel ?? content()}
+      </ScrollView>
+    );
+  }
+
+  // The body keeps its place in the tree whether or not the notice shows, so a form in it keeps its state.
+  const inner = (
+    <>
+      {notice}
+      {main}
+      {panel ? null : footer}
+    </>
+  );
+  return (
+    <SafeAreaView style={[styles.screen, style]} edges={edges}>
+      {load?.queries.map((query, index) => (
+        <RefreshOnReturn key={index} query={query} />
+      ))}
+      {header}
+      {keyboard ? <KeyboardAvoidingForm>{inner}</KeyboardAvoidingForm> : inner}
+      {overlay}
+    </SafeAreaView>
+  );
+}
+
+function RefreshOnReturn({ query }: { query: LoadQuery }) {
+  useRefreshOnReturn(query);
+  return null;
+}
+
+function SkeletonPanel({ rows = 4, inBody = false }: { rows?: number; inBody?: boolean }) {
+  if (inBody) return <ListSkeleton count={rows} />;
+  return (
+    <ScrollView style={styles.fill}>
+      <ListSkeleton count={rows} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  fill: { flex: 1 },
+});
