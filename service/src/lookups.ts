@@ -1,5 +1,5 @@
 import { forbidden, notFound } from './http';
-import type { Property, Ticket, Unit, User, World } from './world';
+import type { Assignment, Property, Ticket, Unit, User, World } from './world';
 
 export function unitOf(world: World, unitId: string): Unit {
   const unit = world.units.get(unitId);
@@ -28,6 +28,13 @@ export function vendorName(world: World, vendorId: string | undefined): string |
 
 export function userName(world: World, userId: string): string {
   return world.users.get(userId)?.name ?? 'Someone';
+}
+
+/** Accepted assignments by ticket id, for lists that would otherwise search them once per ticket. */
+export function acceptedAssignmentsByTicket(world: World): Map<string, Assignment> {
+  const byTicket = new Map<string, Assignment>();
+  for (const a of world.assignments.values()) if (a.state === 'ACCEPTED') byTicket.set(a.ticketId, a);
+  return byTicket;
 }
 
 /** The accepted assignment of a ticket, if a vendor has taken it. */

@@ -1,4 +1,4 @@
-import { acceptedAssignment, propertyOfUnit, unitOf, userName, vendorName } from './lookups';
+import { propertyOfUnit, unitOf, userName, vendorName } from './lookups';
 import type {
   Assignment,
   Estimate,
@@ -190,9 +190,9 @@ const OWNER_STATES: Record<TicketState, { state: string; progressPercent: number
   CLOSED: { state: 'CLOSED', progressPercent: 100 },
 };
 
-export function ownerTicketView(world: World, ticket: Ticket) {
+export function ownerTicketView(world: World, ticket: Ticket, accepted?: Assignment) {
   const { state, progressPercent } = OWNER_STATES[ticket.state];
-  const vendor = vendorName(world, ticket.vendorId ?? acceptedAssignment(world, ticket.id)?.vendorId);
+  const vendor = vendorName(world, ticket.vendorId ?? accepted?.vendorId);
   return {
     id: ticket.id,
     state,

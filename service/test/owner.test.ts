@@ -81,3 +81,43 @@ describe('owner', () => {
     );
   });
 });
+
+describe('owner repairs list at scale', () => {
+  it('grows about linearly with the number of tickets', async () => {
+    const N = 2500;
+    // Two services, one with N tickets and one with 2N, read in turns so both meet the same machine load.
+    const services = await Promise.all(
+      [N, 2 * N].map(async (tickets) => {
+        const c = await startClient({ ticketsPerTenant: 1e9, writesPerMinute: 1e9 });
+        const [tenant, owner] = [await c.token('tenant'), await c.token('owner')];
+        for (let i = 0; i < tickets; i++) {
+          await c.call('POST', '/api/tickets', {
+            token: tenant,
+            body: { unitId: 'unit-a1203', title: `Leak ${i}`, description: '' },
+          });
+        }
+        const read = async () => {
+          const answer = await c.call('GET', '/api/bff/v1/owner/tickets', { token: owner });
+          assert.equal(answer.status, 200);
+        };
+        return { c, read, best: Number.POSITIVE_INFINITY };
+      }),
+    );
+    try {
+      for (const service of services) await service.read();
+      for (let round = 0; round < 9; round++) {
+        for (const service of services) {
+          const started = performance.now();
+          for (let i = 0; i < 10; i++) await service.read();
+          // The quickest batch: a busy machine only ever adds time.
+          service.best = Math.min(service.best, (performance.now() - started) / 10);
+        }
+      }
+      const [atN, at2N] = services.map((service) => service.best);
+      // Linear growth doubles the time; quadratic growth quadruples it.
+      assert.ok(at2N / atN < 3, `${atN.toFixed(2)} ms at ${N} tickets, ${at2N.toFixed(2)} ms at ${2 * N}`);
+    } finally {
+      await Promise.all(services.map((service) => service.c.app.close()));
+    }
+  });
+});

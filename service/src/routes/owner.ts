@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, OWNER } from '../auth';
 import { envelope, notFound } from '../http';
-import { ownerIdOfTicket } from '../lookups';
+import { acceptedAssignmentsByTicket, ownerIdOfTicket } from '../lookups';
 import { renderStatementPdf } from '../pdf';
 import { OWNER_CURRENCY } from '../seed';
 import { ownerMonthsList, ownerStatement } from '../statements';
 import { approvalView, ownerTicketView } from '../views';
-import type { World } from '../world';
+import type { TicketState, World } from '../world';
 import { decideEstimate } from './tickets';
 
 const MONTH_QUERY = {
@@ -116,20 +116,24 @@ export function ownerRoutes(app: FastifyInstance, world: World, listLimit: numbe
     async (request) => {
       const user = currentUser(request);
       const filter = (request.query as { filter?: string }).filter ?? 'ALL';
-      const views = ownedTickets(user.id).map((t) => ownerTicketView(world, t));
-      const keep = (state: string) => {
+      const keep = (state: TicketState) => {
         switch (filter) {
           case 'ACTIVE':
-            return !['DONE', 'CLOSED', 'AWAITING_APPROVAL'].includes(state);
+            return !['DONE', 'CLOSED', 'APPROVAL'].includes(state);
           case 'AWAITING_APPROVAL':
-            return state === 'AWAITING_APPROVAL' || state === 'ESTIMATE';
+            return state === 'APPROVAL' || state === 'ESTIMATE';
           case 'CLOSED':
             return state === 'DONE' || state === 'CLOSED';
           default:
             return true;
         }
       };
-      return envelope(views.filter((v) => keep(v.state)).slice(0, listLimit));
+      // Only the rows answered are drawn, each looking its vendor up by ticket, so the cost grows with the tickets.
+      const shown = ownedTickets(user.id)
+        .filter((t) => keep(t.state))
+        .slice(0, listLimit);
+      const accepted = acceptedAssignmentsByTicket(world);
+      return envelope(shown.map((t) => ownerTicketView(world, t, accepted.get(t.id))));
     },
   );
 
