@@ -23,4 +23,5 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { type PanelAction, type PanelTone, StatePanel } from './StatePanel';
 export { TextField, type TextFieldProps } from './TextField';
+export { PRESS_SETTLE_MS, useThrottledPress } from './useThrottledPress';
 export { VirtualList } from './VirtualList';

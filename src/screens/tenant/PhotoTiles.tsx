@@ -1,11 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useThrottledPress } from '../../components';
 import { Colors, Radius, Spacing } from '../../theme';
 
 type PhotoTilesProps = { photos: string[]; onCapture: () => void; onRemove: (index: number) => void };
 
 /** The "+" tile that opens the camera, then one thumbnail per photo; a tap on one removes it. */
 export function PhotoTiles({ photos, onCapture, onRemove }: PhotoTilesProps) {
+  const remove = useThrottledPress(onRemove);
   return (
     <View style={styles.photos}>
       <Pressable
@@ -21,7 +23,7 @@ export function PhotoTiles({ photos, onCapture, onRemove }: PhotoTilesProps) {
           key={`${index}-${uri}`}
           accessibilityRole="button"
           accessibilityLabel="Remove photo"
-          onPress={() => onRemove(index)}
+          onPress={() => remove(index)}
           style={styles.tile}
         >
           <Image source={{ uri }} style={styles.thumbnail} />

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkCompletion } from '../../api/assignments';
 import type { PendingPhoto, PhotoStage } from '../../api/assignments';
+import { useThrottledPress } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { SectionCard } from './JobDetailCards';
 import type { ProofPhotos } from './useProofPhotos';
@@ -60,6 +61,7 @@ function StageRow({
   onRemove: (uri: string) => void;
 }) {
   const title = STAGE_TITLES[stage];
+  const remove = useThrottledPress(onRemove);
   return (
     <View style={styles.stage}>
       <Text style={styles.stageTitle}>{title}</Text>
@@ -79,7 +81,7 @@ function StageRow({
             key={`${photo.uri}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${stage} photo ${index + 1}`}
-            onPress={() => onRemove(photo.uri)}
+            onPress={() => remove(photo.uri)}
           >
             <Image source={{ uri: photo.uri }} style={styles.box} />
           </Pressable>

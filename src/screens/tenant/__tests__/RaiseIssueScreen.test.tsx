@@ -267,3 +267,22 @@ describe('RaiseIssueScreen camera', () => {
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
   });
 });
+
+describe('RaiseIssueScreen photo removal', () => {
+  it('removes one photo for a double tap, and the next tap after a moment removes the next', async () => {
+    openForm();
+    await capture('file:///p1.jpg');
+    await capture('file:///p2.jpg');
+    await capture('file:///p3.jpg');
+    // The second tap lands on the thumbnail that slid under the finger.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[0]);
+    expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(2);
+
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockImplementation(() => now + 1000);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[0]);
+    later.mockRestore();
+    expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(1);
+  });
+});

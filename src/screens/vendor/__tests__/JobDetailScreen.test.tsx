@@ -414,6 +414,25 @@ describe('JobDetailScreen proof of work', () => {
     expect(screen.getByRole('button', { name: 'Save Proof-of-Work Draft' })).toBeDisabled();
   });
 
+  it('removes one photo for a double tap, and the next tap after a moment removes the next', async () => {
+    serveAssignment(assignment());
+    renderDetail();
+    await screen.findByText('Work Photos');
+    await capture('before', 'before-1.jpg', 1);
+    await capture('before', 'before-2.jpg', 2);
+    await capture('before', 'before-3.jpg', 3);
+    const removeFirst = () => fireEvent.press(screen.getByRole('button', { name: 'Remove before photo 1' }));
+    removeFirst();
+    removeFirst();
+    expect(screen.getByText('Pending local photos: 2 before / 0 after')).toBeTruthy();
+
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockImplementation(() => now + 1000);
+    removeFirst();
+    later.mockRestore();
+    expect(screen.getByText('Pending local photos: 1 before / 0 after')).toBeTruthy();
+  });
+
   it('refuses a photo that is not a JPEG and writes no reminder', async () => {
     serveAssignment(assignment());
     renderDetail();
