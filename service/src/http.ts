@@ -60,23 +60,34 @@ export function errorBody(code: string, message: string | string[]) {
   };
 }
 
+/** Validation texts listed at most; the answer to a body full of bad keys stays small. */
+const MAX_LISTED_PROBLEMS = 20;
+const MAX_NAME_LENGTH = 64;
+
+const shortName = (name: string) => (name.length > MAX_NAME_LENGTH ? `${name.slice(0, MAX_NAME_LENGTH)}…` : name);
+
 function validationMessages(error: FastifyError): string[] {
   const context = error.validationContext ?? 'body';
-  return (error.validation ?? []).map((issue) => {
-    const params = issue.params as Record<string, unknown>;
-    let path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
-    if (issue.keyword === 'required' && typeof params.missingProperty === 'string') {
-      path = path ? `${path}.${params.missingProperty}` : params.missingProperty;
-      return `${context}.${path} is required`;
-    }
-    if (issue.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
-      return `${context}.${path ? `${path}.` : ''}${params.additionalProperty} is not allowed`;
-    }
-    if (issue.keyword === 'enum' && Array.isArray(params.allowedValues)) {
-      return `${context}${path ? `.${path}` : ''} must be one of ${params.allowedValues.join(', ')}`;
-    }
-    return `${context}${path ? `.${path}` : ''} ${issue.message ?? 'is invalid'}`;
-  });
+  const messages = [...new Set((error.validation ?? []).map((issue) => validationMessage(context, issue)))];
+  if (messages.length <= MAX_LISTED_PROBLEMS) return messages;
+  const rest = messages.length - MAX_LISTED_PROBLEMS;
+  return [...messages.slice(0, MAX_LISTED_PROBLEMS), `…and ${rest} more problem${rest === 1 ? '' : 's'}`];
+}
+
+function validationMessage(context: string, issue: NonNullable<FastifyError['validation']>[number]): string {
+  const params = issue.params as Record<string, unknown>;
+  let path = shortName(issue.instancePath.replace(/^\//, '').replace(/\//g, '.'));
+  if (issue.keyword === 'required' && typeof params.missingProperty === 'string') {
+    path = path ? `${path}.${params.missingProperty}` : params.missingProperty;
+    return `${context}.${path} is required`;
+  }
+  if (issue.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
+    return `${context}.${path ? `${path}.` : ''}${shortName(params.additionalProperty)} is not allowed`;
+  }
+  if (issue.keyword === 'enum' && Array.isArray(params.allowedValues)) {
+    return `${context}${path ? `.${path}` : ''} must be one of ${params.allowedValues.join(', ')}`;
+  }
+  return `${context}${path ? `.${path}` : ''} ${issue.message ?? 'is invalid'}`;
 }
 
 export function handleError(error: FastifyError | HttpError, _request: FastifyRequest, reply: FastifyReply) {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAuth, SessionStore } from './auth';
 import { badRequest, errorBody, handleError, handleFrameworkError, refuseUndeclaredInput } from './http';
@@ -32,6 +32,20 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
   mkdirSync(uploadsRoot, { recursive: true });
   const uploadDir = mkdtempSync(join(uploadsRoot, 'dwellora-uploads-'));
 
+  // CORS for the web app, which runs on another origin; API answers are per user and never cached.
+  // Also applied to refusals made before routing, so the browser shows them instead of a network error.
+  const commonHeaders = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && isAllowedOrigin(settings, origin);
+    if (allowed) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'Content-Disposition');
+    }
+    if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+    return allowed;
+  };
+
   // Slow clients are cut so they cannot hold connections (and file handles) for ever.
   const headersTimeout = settings.headersTimeoutSeconds * 1000;
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
@@ -49,7 +63,10 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
     },
     bodyLimit: 256 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true, useDefaults: false } },
-    frameworkErrors: handleFrameworkError,
+    frameworkErrors: (error, request, reply) => {
+      commonHeaders(request, reply);
+      handleFrameworkError(error, request, reply);
+    },
   });
 
   app.server.maxConnections = settings.maxConnections;
@@ -59,15 +76,8 @@ export async function buildServer(options: Partial<ServiceSettings> = {}): Promi
     reply.status(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${request.url.split('?')[0]}.`));
   });
 
-  // CORS for the web app, which runs on another origin.
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isAllowedOrigin(settings, origin);
-    if (allowed) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Expose-Headers', 'Content-Disposition');
-    }
+    const allowed = commonHeaders(request, reply);
     if (request.method === 'OPTIONS') {
       if (!allowed) return reply.status(403).send(errorBody('FORBIDDEN', 'Origin not allowed.'));
       return reply

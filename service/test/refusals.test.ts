@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { DEMO_IDS, DEMO_PHONES, type DemoUserKey } from '../src/seed';
 import { type Client, startClient } from './helpers';
 
@@ -265,6 +267,19 @@ describe('refusals', () => {
     assert.ok(answer.body.error.message.length >= 2);
   });
 
+  it('answers a body full of unknown keys briefly, each problem once', async () => {
+    const body: Record<string, unknown> = { unitId: 'unit-a1203', title: 'Leak', description: '' };
+    body['y'.repeat(10_000)] = 1;
+    for (let i = 0; i < 5000; i++) body[`k${i}`.padEnd(40, 'x')] = 1;
+    const payload = JSON.stringify(body);
+    const answer = await c.call('POST', '/api/tickets', { token: await c.token('tenant'), body: payload });
+    assert.equal(answer.status, 400);
+    const listed: string[] = answer.body.error.message;
+    assert.equal(new Set(listed).size, listed.length, 'no text twice');
+    assert.match(listed.at(-1)!, /^…and \d+ more problems$/);
+    assert.ok(JSON.stringify(answer.body).length < 8 * 1024, `${JSON.stringify(answer.body).length} bytes`);
+  });
+
   it('refuses a wrong OTP, an OTP without a login, and stops after repeated guesses', async () => {
     const verify = (otp: string, phone: string = DEMO_PHONES.vendor) =>
       c.call('POST', '/api/auth/verify', { body: { phone, otp } });
@@ -326,6 +341,52 @@ describe('cross-origin access', () => {
     });
     assert.equal(get.headers['access-control-allow-origin'], 'http://127.0.0.1:19006');
     assert.match(String(get.headers['access-control-expose-headers']), /Content-Disposition/);
+  });
+
+  it('gives refusals made before routing the CORS headers, and API answers no-store', async () => {
+    const origin = 'http://localhost:8081';
+    const cases: [string, InjectOptions, number][] = [
+      ['overlong id', { method: 'GET', url: `/api/tickets/${'a'.repeat(500)}` }, 404],
+      ['malformed path', { method: 'GET', url: '/api/tickets/%zz' }, 400],
+      [
+        'malformed body',
+        {
+          method: 'POST',
+          url: '/api/auth/login',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"phone":',
+        },
+        400,
+      ],
+      [
+        'body over the limit',
+        {
+          method: 'POST',
+          url: '/api/auth/login',
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ phone: '9'.repeat(300_000) }),
+        },
+        413,
+      ],
+      ['unknown endpoint', { method: 'GET', url: '/api/nowhere' }, 404],
+    ];
+    for (const [name, options, status] of cases) {
+      const answer = await c.app.inject({ ...options, headers: { ...options.headers, origin } });
+      assert.equal(answer.statusCode, status, name);
+      assert.equal(answer.headers['access-control-allow-origin'], origin, name);
+      assert.equal(answer.headers['cache-control'], 'no-store', name);
+      assert.ok(answer.json().error.message, name);
+    }
+    await c.call('POST', '/api/auth/login', { body: { phone: DEMO_PHONES.owner } });
+    const verified = await c.call('POST', '/api/auth/verify', { body: { phone: DEMO_PHONES.owner, otp: '123456' } });
+    const scope = await c.call('GET', '/api/tenants/me/scope', { token: await c.token('tenant') });
+    for (const [name, answer] of [
+      ['verify', verified],
+      ['scope', scope],
+    ] as const) {
+      assert.equal(answer.status, 200, name);
+      assert.equal(answer.headers['cache-control'], 'no-store', name);
+    }
   });
 
   it('honours a configured origin list', async () => {
