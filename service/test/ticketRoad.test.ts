@@ -243,6 +243,13 @@ describe('ticket road from creation to CLOSED', () => {
     assert.equal(repairs.body.data.find((t: { id: string }) => t.id === ticket.id).state, 'CLOSED');
     const ownerFeed = await c.call('GET', '/api/notifications?recipientType=PROPERTY_OWNER', { token: owner });
     assert.ok(ownerFeed.body.some((n: { title: string }) => n.title === `Ticket closed: ${ticket.referenceCode}`));
+
+    // Each recipient reads a sentence meant for them: only the tenant holds the happy code.
+    const doneNote = (feed: { title: string; message: string }[]) =>
+      feed.find((n) => n.title === `Work marked done: ${ticket.referenceCode}`)?.message;
+    const tenantFeed = (await c.call('GET', '/api/bff/v1/tenant/notifications', { token: tenant })).body.data;
+    assert.match(doneNote(tenantFeed) ?? '', /Share your happy code to close the ticket\.$/);
+    assert.match(doneNote(ownerFeed.body) ?? '', /closes once the tenant confirms it with their happy code\.$/);
   });
 });
 

@@ -136,16 +136,30 @@ export function ticketRoutes(app: FastifyInstance, world: World, settings: Servi
       }
       touch(world, ticket, state);
       const vendor = vendorName(world, user.id) ?? 'The vendor';
-      const words: Record<string, [string, string]> = {
-        IN_PROGRESS: ['Work started', `${vendor} has started work on "${ticket.title}".`],
-        ESTIMATE: ['Estimate in preparation', `${vendor} is preparing an estimate for "${ticket.title}".`],
-        DONE: ['Work marked done', `${vendor} finished "${ticket.title}". Share your happy code to close the ticket.`],
+      const where = propertyOfUnit(world, ticket.unitId).name;
+      // [headline, to the tenant who raised it, to the owner]
+      const words: Record<string, [string, string, string]> = {
+        IN_PROGRESS: [
+          'Work started',
+          `${vendor} has started work on "${ticket.title}".`,
+          `${vendor} has started work on "${ticket.title}" at ${where}.`,
+        ],
+        ESTIMATE: [
+          'Estimate in preparation',
+          `${vendor} is preparing an estimate for "${ticket.title}".`,
+          `${vendor} is preparing an estimate for "${ticket.title}" at ${where}.`,
+        ],
+        DONE: [
+          'Work marked done',
+          `${vendor} finished "${ticket.title}". Share your happy code to close the ticket.`,
+          `${vendor} finished "${ticket.title}" at ${where}. The ticket closes once the tenant confirms it with their happy code.`,
+        ],
       };
-      const [headline, message] = words[state];
+      const [headline, toTenant, toOwner] = words[state];
       announce(world, ticket, {
         timeline: headline,
-        creator: ['TICKET', `${headline}: ${ticket.referenceCode}`, message],
-        owner: ['TICKET', `${headline}: ${ticket.referenceCode}`, message],
+        creator: ['TICKET', `${headline}: ${ticket.referenceCode}`, toTenant],
+        owner: ['TICKET', `${headline}: ${ticket.referenceCode}`, toOwner],
       });
       return envelope(ticketView(world, ticket));
     },
