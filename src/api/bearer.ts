@@ -3,15 +3,20 @@ import { API_URL, trustedUploadOrigins } from './apiUrl';
 /** Reads the session's access token at the moment a request leaves. */
 export type TokenGetter = () => string | null | undefined;
 
-let readToken: TokenGetter = () => null;
+let readToken: TokenGetter | null = null;
 
-/** Handed over once at start-up by the session store, so api/ never reaches into app/. */
+/** Handed over once at start-up by the app's root, so api/ never reaches into the session. */
 export function setTokenGetter(getter: TokenGetter): void {
   readToken = getter;
 }
 
 /** The session's token, or null when there is none (an empty text counts as none). */
 export function currentToken(): string | null {
+  if (!readToken) {
+    // A request before the root installed the getter would silently go out signed out.
+    if (__DEV__) throw new Error('No token getter installed: the app root must call installTokenGetter() first.');
+    return null;
+  }
   const token = readToken();
   return typeof token === 'string' && token !== '' ? token : null;
 }

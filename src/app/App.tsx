@@ -9,15 +9,17 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { resetWebAddress } from '../navigation/linking';
 import { installForegroundRule } from '../notifications/foreground';
 import { installAppFocusManager } from '../platform/appFocus';
+import { installTokenGetter } from '../session/authStore';
+import { installSessionCacheReset } from '../session/sessionCache';
 import { Colors } from '../theme';
 import { ICON_FONTS } from '../theme/iconFont';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { createQueryClient } from './queryClient';
-import { installSessionCacheReset } from './sessionCache';
 
 // Both exist before the first render and live for the whole process.
 const queryClient = createQueryClient();
+installTokenGetter();
 installSessionCacheReset(queryClient);
 installForegroundRule();
 installAppFocusManager();

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OTPScreen } from '../screens/auth/OTPScreen';
 import { RoleMismatchScreen } from '../screens/auth/RoleMismatchScreen';
-import { useAuthStore } from './authStore';
+import { useAuthStore } from '../session/authStore';
 import { OwnerApp, TenantApp, VendorApp } from './roleApps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

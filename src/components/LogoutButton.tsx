@@ -1,4 +1,4 @@
-import { confirmLogout, type RoleApp } from '../app/logout';
+import { confirmLogout, type RoleApp } from '../session/logout';
 import { IconButton } from './IconButton';
 
 export type LogoutButtonProps = { roleApp: RoleApp };

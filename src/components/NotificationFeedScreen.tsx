@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NotificationItem } from '../api/notifications';
-import type { RoleApp } from '../app/logout';
-import { useRefreshOnReturn } from '../navigation/useRefreshOnReturn';
+import type { RoleApp } from '../session/logout';
 import { Colors } from '../theme';
 import { LogoutButton } from './LogoutButton';
 import { NotificationFeed } from './NotificationFeed';
 import { RefreshButton } from './RefreshButton';
 import { ScreenHeader } from './ScreenHeader';
+import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 type NotificationFeedScreenProps = {
   feed: UseQueryResult<NotificationItem[]>;

@@ -1,5 +1,5 @@
 import { failureStatus, toApiError } from '../api/errors';
-import { signOutNow } from '../app/logout';
+import { signOutNow } from '../session/logout';
 import { ErrorState } from './ErrorState';
 
 export type QueryErrorStateProps = {

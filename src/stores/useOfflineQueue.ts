@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { useAuthStore } from '../app/authStore';
+import { useAuthStore } from '../session/authStore';
 import { itemsOf, type NewOfflineQueueItem, type OfflineQueueItem, useOfflineQueueStore } from './offlineQueue';
 
 export type UserOfflineQueue = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_URL, trustedUploadOrigins } from '../api/apiUrl';
-import { useAuthStore } from '../app/authStore';
+import { useAuthStore } from '../session/authStore';
 import { server } from './server';
 
 /**

@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { useAuthStore } from '../app/authStore';
 import { setInAppAlerts } from '../platform/alert';
 import { useAlertQueue } from '../platform/alertStore';
+import { installTokenGetter, useAuthStore } from '../session/authStore';
 import { resetBuildConfig } from './variant';
 
+// As the app's root does.
+installTokenGetter();
 setInAppAlerts(true);
 
 export function resetTestState(): void {

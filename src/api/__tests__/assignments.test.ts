@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { nativeRequests, putDeviceFile, withBrowserNetwork } from '../../test/deviceNetwork';
 import { server } from '../../test/server';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { server } from '../../test/server';
 import { checkApiUrl } from '../apiUrl';

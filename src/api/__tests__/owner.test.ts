@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { http, HttpResponse } from 'msw';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { server } from '../../test/server';
 import {

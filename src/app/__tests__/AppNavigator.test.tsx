@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl } from '../../test/api';
 import { renderWithProviders } from '../../test/render';
 import { server } from '../../test/server';
 import { setVariant } from '../../test/variant';
 import { AppNavigator } from '../AppNavigator';
-import { useAuthStore } from '../authStore';
 
 function renderNavigator() {
   // The role apps start loading at once; their answers do not matter here.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { useOfflineQueueStore } from '../../stores/offlineQueue';
 import { OfflineQueueBanner } from '../OfflineQueueBanner';
 
@@ -9,15 +9,13 @@ function queue(count: number, userId = 'vendor-1') {
     useAuthStore.setState({ user: { id: 'vendor-1', role: 'VENDOR' }, accessToken: 't' });
     useOfflineQueueStore.setState({ items: [] });
     for (let i = 0; i < count; i += 1) {
-      useOfflineQueueStore
-        .getState()
-        .enqueue({
-          kind: 'vendor_work_photo',
-          title: 'Before work photos',
-          subtitle: '1 photo for JOB',
-          metadata: {},
-          userId,
-        });
+      useOfflineQueueStore.getState().enqueue({
+        kind: 'vendor_work_photo',
+        title: 'Before work photos',
+        subtitle: '1 photo for JOB',
+        metadata: {},
+        userId,
+      });
     }
   });
 }

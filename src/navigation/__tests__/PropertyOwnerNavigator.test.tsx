@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { renderWithProviders } from '../../test/render';
 import { server } from '../../test/server';

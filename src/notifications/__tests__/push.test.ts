@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { server } from '../../test/server';
 import { setVariant } from '../../test/variant';

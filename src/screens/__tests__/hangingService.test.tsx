@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 
 import { REQUEST_TIMEOUT_MS } from '../../api/client';
 import { AppNavigator } from '../../app/AppNavigator';
-import { useAuthStore } from '../../app/authStore';
 import { QUERY_DEFAULTS } from '../../app/queryClient';
+import { useAuthStore } from '../../session/authStore';
 import { routed, shows } from '../../test/fuzz/fuzzScreen';
 import { renderWithProviders } from '../../test/render';
 import { server } from '../../test/server';

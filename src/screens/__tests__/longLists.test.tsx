@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { countTexts, ROWS_PER_VIEWPORT, settleLists } from '../../../bench/listLayout';
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { renderScreens } from '../../test/render';
 import { server } from '../../test/server';

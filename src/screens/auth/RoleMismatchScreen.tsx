@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '../../app/authStore';
 import { Button } from '../../components';
 import { type AppVariant, getAppVariant, getVariantLabel } from '../../config/variant';
+import { useAuthStore } from '../../session/authStore';
 import { Colors, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame } from './AuthParts';
 

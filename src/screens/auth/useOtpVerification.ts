@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { type VerifyAnswer, verifyOtp } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
-import { useAuthStore } from '../../app/authStore';
 import { getAppVariant, getVariantLabel, isRoleAllowedForVariant } from '../../config/variant';
+import { useAuthStore } from '../../session/authStore';
 import { OTP_LENGTH } from './OtpBoxes';
 
 /** An answer we cannot sign in with counts as a wrong code. */

@@ -10,8 +10,8 @@ import {
   useTenantScopeQuery,
 } from '../../api/tenant';
 import { Button, cardFrame, QueryErrorState, RefreshButton, ScreenHeader, VirtualList } from '../../components';
+import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
-import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatShortDate } from '../../utils/format';
 import { AmountRow, Card } from './cardParts';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
 import { RefreshButton, ScreenHeader } from '../../components';
-import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
+import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
 import { Colors, Spacing, Type } from '../../theme';
 import { Card } from './cardParts';
 

@@ -5,9 +5,9 @@ import type { Ticket, TicketStateText, TicketTimelineEntry } from '../../api/tic
 import { useTicketQuery, useTicketTimelineQuery } from '../../api/tickets';
 import { AppIcon, Button, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
 import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
+import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
 import { type TenantNextStep, ticketStateRule } from '../../domain/ticketStates';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
-import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';

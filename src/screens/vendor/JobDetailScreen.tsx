@@ -14,8 +14,8 @@ import {
   RefreshButton,
   ScreenHeader,
 } from '../../components';
+import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
 import { type FooterAction, getFooterAction, showsCompletionForm, ticketStateRule } from '../../domain/ticketStates';
-import { useRefreshOnReturn } from '../../navigation/useRefreshOnReturn';
 import type { JobDetailNavigation, JobDetailRoute, JobsOnlyRoute } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';
 import { Colors, Radius, Spacing, Type } from '../../theme';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
-import { useAuthStore } from '../../app/authStore';
+import { useAuthStore } from '../../session/authStore';
 import { checkConfinement } from '../confinement';
 import { server } from '../server';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { useAuthStore } from '../../../app/authStore';
+import { useAuthStore } from '../../../session/authStore';
 import { renderScreens, renderWithProviders } from '../../../test/render';
 import { setVariant } from '../../../test/variant';
 import { OTPScreen } from '../OTPScreen';

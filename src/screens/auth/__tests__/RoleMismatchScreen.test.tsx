@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../../app/authStore';
+import { useAuthStore } from '../../../session/authStore';
 import { renderWithProviders } from '../../../test/render';
 import { setVariant } from '../../../test/variant';
 import { RoleMismatchScreen } from '../RoleMismatchScreen';

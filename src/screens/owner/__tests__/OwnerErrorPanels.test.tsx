@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
-import { useAuthStore } from '../../../app/authStore';
 import { PropertyOwnerNavigator } from '../../../navigation/PropertyOwnerNavigator';
+import { useAuthStore } from '../../../session/authStore';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens, renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { OwnerDashboard } from '../../../api/owner';
-import { useAuthStore } from '../../../app/authStore';
 import { PropertyOwnerNavigator } from '../../../navigation/PropertyOwnerNavigator';
+import { useAuthStore } from '../../../session/authStore';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';

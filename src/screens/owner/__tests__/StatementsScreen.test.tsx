@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { OwnerStatement } from '../../../api/owner';
-import { useAuthStore } from '../../../app/authStore';
+import { useAuthStore } from '../../../session/authStore';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';

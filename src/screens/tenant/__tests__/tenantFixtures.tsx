@@ -6,7 +6,7 @@ import { AppState, Linking, Text } from 'react-native';
 import type { NotificationItem } from '../../../api/notifications';
 import type { LateFeeSummary, PaymentSummary, TenantLedgerBalance, TenantScope } from '../../../api/tenant';
 import type { Ticket } from '../../../api/tickets';
-import { useAuthStore } from '../../../app/authStore';
+import { useAuthStore } from '../../../session/authStore';
 import { apiUrl, envelope } from '../../../test/api';
 import type { TestRoute } from '../../../test/render';
 import { server } from '../../../test/server';

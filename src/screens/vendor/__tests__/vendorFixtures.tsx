@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { http, HttpResponse } from 'msw';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../../api/assignments';
-import { useAuthStore } from '../../../app/authStore';
+import { useAuthStore } from '../../../session/authStore';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderWithProviders, type TestRoute, testStack } from '../../../test/render';
 import { server } from '../../../test/server';

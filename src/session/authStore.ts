@@ -18,5 +18,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   clearAuth: () => set({ user: null, accessToken: null }),
 }));
 
-// The API layer reads the token through this getter, at the moment each request leaves.
-setTokenGetter(() => useAuthStore.getState().accessToken);
+/** Hands the API layer its way to the token, read at the moment each request leaves; called by the app's root. */
+export function installTokenGetter(): void {
+  setTokenGetter(() => useAuthStore.getState().accessToken);
+}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { FullScreenMessage } from '../components/FullScreenMessage';
-import { announceCheckoutReturn, isCheckoutReturnPage } from './checkoutChannel';
+import { announceCheckoutReturn, isCheckoutReturnPage } from '../platform/checkoutChannel';
 
 /**
  * What the checkout's browser tab shows once the checkout sends it back: the app in the
