@@ -37,6 +37,15 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
 ];
 const CAMERA_TEXT = 'Dwellora uses the camera to take photos of a repair issue and of finished work.';
+// The linked picker and audio modules reference the photo-library and recording APIs, so
+// App Store Connect wants a purpose for each even though the app never asks for them.
+const PHOTOS_TEXT = 'Dwellora does not open your photo library: repair photos are taken with the camera.';
+const MICROPHONE_TEXT = 'Dwellora does not record sound: it only plays short alert sounds.';
+// Apple plays custom push sounds only in aiff, wav or caf; Android's channel takes the MP3.
+const NOTIFICATION_SOUNDS = [
+  './assets/sounds/vendor_assignment_alert.mp3',
+  './assets/sounds/vendor_assignment_alert_ios.caf',
+];
 
 function readVariant(value: string | undefined): AppVariant {
   if (value === undefined || value === '') return 'shared';
@@ -48,11 +57,19 @@ function readVariant(value: string | undefined): AppVariant {
 /** Preview and production builds (DWELLORA_RELEASE=1, set by their eas.json profiles). */
 const isRelease = () => process.env.DWELLORA_RELEASE === '1';
 
+/** The owner app registers no push token; the other three do. */
+const registersPush = (variant: AppVariant) => VARIANT_TABLE[variant].role !== 'PROPERTY_OWNER';
+
 /**
  * A release must carry a real service address: a phone cannot reach the developer's
  * loopback service, and a build that calls itself must fail here, not on a user's phone.
  */
-function releaseProblems(variant: AppVariant, apiUrl: string | undefined, pushProjectId: string | undefined) {
+function releaseProblems(
+  variant: AppVariant,
+  apiUrl: string | undefined,
+  pushProjectId: string | undefined,
+  servicesFile: string | undefined,
+) {
   const problems: string[] = [];
   const check = checkApiUrl(apiUrl);
   if (!apiUrl) {
@@ -62,9 +79,12 @@ function releaseProblems(variant: AppVariant, apiUrl: string | undefined, pushPr
   } else if (isLoopbackHost(new URL(check.url).hostname)) {
     problems.push(`DWELLORA_API_URL "${apiUrl}" is this machine's loopback address; a phone cannot reach it.`);
   }
-  // The owner app registers no push token; the other three need a project to get one.
-  if (variant !== 'owner' && !EAS_PROJECT_ID.test(pushProjectId ?? '')) {
+  if (registersPush(variant) && !EAS_PROJECT_ID.test(pushProjectId ?? '')) {
     problems.push('DWELLORA_PUSH_PROJECT_ID must be the EAS project id (a UUID) for push tokens.');
+  }
+  // Without the Firebase file an Android build succeeds and never gets a push token.
+  if (registersPush(variant) && process.env.EAS_BUILD_PLATFORM === 'android' && !servicesFile) {
+    problems.push('DWELLORA_GOOGLE_SERVICES_FILE is not set: an Android build without it never gets a push token.');
   }
   return problems;
 }
@@ -92,8 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const apiUrl = process.env.DWELLORA_API_URL || undefined;
   const release = isRelease();
 
+  const servicesFile = googleServicesFile();
   if (release) {
-    const problems = releaseProblems(appVariant, apiUrl, pushProjectId);
+    const problems = releaseProblems(appVariant, apiUrl, pushProjectId, servicesFile);
     if (problems.length > 0) {
       throw new Error(`This release build of ${variant.label} cannot be configured:\n- ${problems.join('\n- ')}`);
     }
@@ -103,11 +124,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     throw new Error(`DWELLORA_TRUSTED_UPLOAD_ORIGINS: ${trusted.problems.join(' ')}`);
   }
   const icons = iconFiles(appVariant);
-  const servicesFile = googleServicesFile();
 
   return {
     ...config,
-    name: variant.label,
+    name: variant.launcherName,
     slug: 'dwellora',
     version: '1.0.0',
     orientation: 'portrait',
@@ -130,22 +150,35 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
+      // The offline queue and the caches have no place in a cloud backup.
+      allowBackup: false,
       ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     },
     web: { favicon: './assets/favicon.png', name: variant.label },
     plugins: [
+      // The notifications plugin gives iOS the push entitlement: only for builds that register.
+      ...(registersPush(appVariant)
+        ? [
+            [
+              'expo-notifications',
+              {
+                icon: './assets/notification-icon.png',
+                color: BRAND_COLOR,
+                sounds: NOTIFICATION_SOUNDS,
+                mode: release ? 'production' : 'development',
+              },
+            ] as [string, object],
+          ]
+        : []),
       [
-        'expo-notifications',
-        {
-          icon: './assets/notification-icon.png',
-          color: BRAND_COLOR,
-          sounds: ['./assets/sounds/vendor_assignment_alert.mp3'],
-          mode: release ? 'production' : 'development',
-        },
+        'expo-image-picker',
+        { cameraPermission: CAMERA_TEXT, microphonePermission: false, photosPermission: PHOTOS_TEXT },
       ],
-      ['expo-image-picker', { cameraPermission: CAMERA_TEXT, microphonePermission: false, photosPermission: false }],
       // Short alert sounds only: no recording, no playback in the background.
-      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+      [
+        'expo-audio',
+        { microphonePermission: MICROPHONE_TEXT, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },

@@ -175,8 +175,8 @@ describe('checkout page', () => {
 });
 
 describe('checkout return schemes', () => {
-  it('are exactly the schemes the app builds are opened through', () => {
-    const schemes = new Set(Object.values(VARIANT_TABLE).map((variant) => variant.scheme));
+  it('are exactly the schemes the checkout returns through', () => {
+    const schemes = new Set(Object.values(VARIANT_TABLE).map((variant) => variant.checkoutScheme));
     assert.deepEqual([...APP_SCHEMES].sort(), [...schemes].sort());
   });
 });

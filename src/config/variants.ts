@@ -8,8 +8,10 @@ export type SurfaceToken = 'bg' | 'bgInput' | 'bgLight' | 'surfaceDim' | 'surfac
 export type SurfaceSet = Readonly<Record<SurfaceToken, string>>;
 
 export type VariantFacts = Readonly<{
-  /** Product label: the app's name on the phone and in the sign-out message. */
+  /** Product label: the app's name in the sign-out message and on the web. */
   label: string;
+  /** Under the icon on the phone; a launcher cuts names beyond about 12 characters. */
+  launcherName: string;
   authTitle: string;
   authSubtitle: string;
   /** The login request's `surface`; none for the shared app. */
@@ -18,8 +20,14 @@ export type VariantFacts = Readonly<{
   role?: Role;
   /** Appended to the base application identifier. */
   identifierSuffix: string;
-  /** The URL scheme the app is opened through (checkout return). */
+  /** The URL scheme this build registers with the system. */
   scheme: string;
+  /**
+   * The checkout return scheme when the build names none. The owner app never starts a
+   * checkout and registers a scheme of its own, so a return to "dwellora" opens only the
+   * shared app.
+   */
+  checkoutScheme: string;
   surfaces: SurfaceSet;
 }>;
 
@@ -37,12 +45,14 @@ const OWNER_SURFACES: SurfaceSet = {
 export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
   tenant: {
     label: 'Dwellora Tenant',
+    launcherName: 'Tenant',
     authTitle: 'Tenant App',
     authSubtitle: 'by Dwellora',
     authSurface: 'TENANT_APP',
     role: 'TENANT',
     identifierSuffix: '.tenant',
     scheme: 'dwellora-tenant',
+    checkoutScheme: 'dwellora-tenant',
     surfaces: {
       bg: '#F0F0FB',
       bgInput: '#F8F7FF',
@@ -54,12 +64,14 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
   },
   vendor: {
     label: 'Dwellora Vendor',
+    launcherName: 'Vendor',
     authTitle: 'Vendor App',
     authSubtitle: 'by Dwellora',
     authSurface: 'VENDOR_APP',
     role: 'VENDOR',
     identifierSuffix: '.vendor',
     scheme: 'dwellora-vendor',
+    checkoutScheme: 'dwellora-vendor',
     surfaces: {
       bg: '#FBF6EE',
       bgInput: '#FEFBF5',
@@ -71,20 +83,24 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
   },
   owner: {
     label: 'Dwellora Owner',
+    launcherName: 'Owner',
     authTitle: 'Owner App',
     authSubtitle: 'by Dwellora',
     authSurface: 'OWNER_APP',
     role: 'PROPERTY_OWNER',
     identifierSuffix: '.owner',
-    scheme: 'dwellora',
+    scheme: 'dwellora-owner',
+    checkoutScheme: 'dwellora',
     surfaces: OWNER_SURFACES,
   },
   shared: {
     label: 'Dwellora',
+    launcherName: 'Dwellora',
     authTitle: 'Mobile App',
     authSubtitle: 'Dwellora',
     identifierSuffix: '',
     scheme: 'dwellora',
+    checkoutScheme: 'dwellora',
     surfaces: OWNER_SURFACES,
   },
 };

@@ -19,6 +19,7 @@ const SETTINGS = [
   'DWELLORA_PUSH_PROJECT_ID',
   'DWELLORA_GOOGLE_SERVICES_FILE',
   'DWELLORA_TRUSTED_UPLOAD_ORIGINS',
+  'EAS_BUILD_PLATFORM',
 ];
 
 function configWith(env: Record<string, string>): ExpoConfig {
@@ -66,13 +67,54 @@ describe('a release build', () => {
     expect(config.scheme).toBe('dwellora-tenant');
   });
 
-  it('of the owner app needs no push project (it registers none)', () => {
+  it('of the owner app needs no push project and no Firebase file, and carries no push plugin', () => {
     const config = configWith({
       DWELLORA_RELEASE: '1',
       APP_VARIANT: 'owner',
       DWELLORA_API_URL: 'https://api.dwellora.app/api',
+      EAS_BUILD_PLATFORM: 'android',
     });
-    expect(config.name).toBe('Dwellora Owner');
+    expect(config.name).toBe('Owner');
+    const plugins = (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+    expect(plugins).not.toContain('expo-notifications');
+  });
+
+  it.each(['tenant', 'vendor', 'shared'])(
+    'of the %s app for Android refuses to build without the Firebase file',
+    (variant) => {
+      const env = {
+        ...release,
+        APP_VARIANT: variant,
+        DWELLORA_API_URL: 'https://api.dwellora.app/api',
+        EAS_BUILD_PLATFORM: 'android',
+      };
+      expect(() => configWith(env)).toThrow('DWELLORA_GOOGLE_SERVICES_FILE is not set');
+      expect(configWith({ ...env, DWELLORA_GOOGLE_SERVICES_FILE: './package.json' }).android?.googleServicesFile).toBe(
+        './package.json',
+      );
+      // iOS builds take no Firebase file.
+      expect(() => configWith({ ...env, EAS_BUILD_PLATFORM: 'ios' })).not.toThrow();
+    },
+  );
+});
+
+describe('every build', () => {
+  const configs = ['tenant', 'vendor', 'owner', 'shared'].map((variant) => configWith({ APP_VARIANT: variant }));
+
+  it('registers a URL scheme of its own, so a checkout return opens one app', () => {
+    expect(configs.map((config) => config.scheme)).toEqual([
+      'dwellora-tenant',
+      'dwellora-vendor',
+      'dwellora-owner',
+      'dwellora',
+    ]);
+  });
+
+  it('stays out of cloud backups and has a name a launcher shows whole', () => {
+    for (const config of configs) {
+      expect(config.android?.allowBackup).toBe(false);
+      expect(config.name.length).toBeLessThanOrEqual(12);
+    }
   });
 });
 
@@ -113,8 +155,10 @@ describe('a development build', () => {
 });
 
 describe('the EAS build profiles', () => {
-  type Profile = { extends?: string; env?: Record<string, string> };
+  type Profile = { extends?: string; environment?: string; env?: Record<string, string> };
   const profiles: Record<string, Profile> = require('../../../eas.json').build;
+  const environmentOf = (name: string): string | undefined =>
+    profiles[name].environment ?? (profiles[name].extends ? environmentOf(profiles[name].extends!) : undefined);
   const envOf = (name: string): Record<string, string> => {
     const profile = profiles[name];
     return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
@@ -124,8 +168,10 @@ describe('the EAS build profiles', () => {
     ['tenant', 'vendor', 'owner', 'shared'].flatMap((variant) =>
       ['development', 'preview', 'production'].map((kind) => [variant, kind]),
     ),
-  )('%s-%s carries its variant, the service URL and the push project setting', (variant, kind) => {
+  )('%s-%s carries its variant, its EAS environment, the service URL and the push project', (variant, kind) => {
     const env = envOf(`${variant}-${kind}`);
+    // EAS would otherwise pick the environment by distribution, and with it the Firebase file.
+    expect(environmentOf(`${variant}-${kind}`)).toBe(kind);
     expect(env.APP_VARIANT).toBe(variant);
     expect(env.DWELLORA_PUSH_PROJECT_ID).toEqual(expect.any(String));
     expect(env.DWELLORA_RELEASE === '1').toBe(kind !== 'development');

@@ -18,7 +18,7 @@ export function resolveCheckoutScheme(): string {
   const config = Constants.expoConfig as LooseConfig;
   const scheme = config?.scheme;
   if (typeof scheme === 'string' && scheme !== '') return scheme;
-  return variantFacts(config?.extra?.appVariant).scheme;
+  return variantFacts(config?.extra?.appVariant).checkoutScheme;
 }
 
 /**
