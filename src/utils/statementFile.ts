@@ -1,5 +1,6 @@
-// Characters that file systems refuse in a name.
-const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|]/g;
+// Characters that file systems refuse in a name, and the two that end or escape the path
+// of the file URI the phone opens it by ("#" starts a fragment, "%" an escape; "?" is above).
+const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|#%]/g;
 
 /** The owner's part of a statement file name: a lower-case slug of the owner's name. */
 export function statementOwnerName(name?: string | null): string {
