@@ -14,7 +14,7 @@ const base = {
 };
 
 // The device-only paths (push and channels, alerts and sounds, camera, files and sharing,
-// links and the checkout return, the upload, the keyboard) run once more as Android, so an
+// links and the checkout return, the upload, the keyboard, code autofill) run once more as Android, so an
 // Android-only branch cannot go untested.
 const DEVICE_PATH_TESTS = [
   '<rootDir>/src/api/__tests__/assignments.test.ts',
@@ -22,6 +22,7 @@ const DEVICE_PATH_TESTS = [
   '<rootDir>/src/components/__tests__/KeyboardAvoidingForm.test.tsx',
   '<rootDir>/src/notifications/__tests__/*.test.ts?(x)',
   '<rootDir>/src/platform/__tests__/*.test.ts?(x)',
+  '<rootDir>/src/screens/auth/__tests__/OtpAutofill.test.tsx',
   '<rootDir>/src/screens/tenant/__tests__/checkout.test.ts',
   '<rootDir>/src/screens/tenant/__tests__/HomeScreen.test.tsx',
   '<rootDir>/src/screens/tenant/__tests__/PayNowScreen.test.tsx',

@@ -3,6 +3,16 @@ export { AppIcon, type AppIconProps, glyphFor, type IconName } from './AppIcon';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { cardFrame } from './cardFrame';
+export {
+  CODE_BOX_GAP,
+  CODE_BOX_TOUCH_WIDTH,
+  CODE_LENGTH,
+  CodeBoxes,
+  type CodeBoxesProps,
+  type CodeEntry,
+  readCodeInput,
+  useCodeEntry,
+} from './CodeBoxes';
 export { CenteredLoading, CenteredNotice, Spinner } from './CenteredNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { CrashNotice, ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';

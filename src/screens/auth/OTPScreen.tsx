@@ -2,12 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components';
+import { Button, CODE_LENGTH, CodeBoxes, useCodeEntry } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
-import { OtpBoxes, useOtpBoxes } from './OtpBoxes';
 import { useOtpVerification } from './useOtpVerification';
 import { useResendCountdown } from './useResendCountdown';
 
@@ -17,7 +16,7 @@ export function OTPScreen({ navigation, route }: Props) {
   // A reloaded browser address may carry no phone: there is nothing to verify then.
   const phone = (route.params as Partial<Props['route']['params']> | undefined)?.phone ?? '';
   const [error, setError] = useState('');
-  const entry = useOtpBoxes();
+  const entry = useCodeEntry();
   const verification = useOtpVerification(phone, { onMessage: setError, onRejected: entry.clear });
   const countdown = useResendCountdown(phone, { onMessage: setError, onSent: entry.clear });
 
@@ -45,7 +44,14 @@ export function OTPScreen({ navigation, route }: Props) {
         </Text>
         <Text style={authText.line}>If this number is registered for this app, enter the 6-digit OTP you receive.</Text>
 
-        <OtpBoxes boxes={entry.boxes} inputs={entry.inputs} onEnter={enterDigit} />
+        <CodeBoxes
+          entry={entry}
+          onEnter={enterDigit}
+          label={(position) => `OTP digit ${position} of ${CODE_LENGTH}`}
+          oneTimeCode
+          autoFocus
+          style={styles.code}
+        />
 
         <Button
           label="Verify OTP"
@@ -94,6 +100,8 @@ function ResendControl({ secondsLeft, resending, onResend }: ResendControlProps)
 const styles = StyleSheet.create({
   // At least 44 by 44 through the box itself: the web ignores touch slop.
   back: { alignSelf: 'flex-start', minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  // The row reaches into the card's padding, so each box is at least 44 wide from a 360 px phone up.
+  code: { marginVertical: Spacing.sm, marginHorizontal: -Spacing.sm },
   link: { ...Type.bodyBold, color: Colors.primary },
   resend: { alignItems: 'center', minHeight: 44, justifyContent: 'center' },
   resendButton: {

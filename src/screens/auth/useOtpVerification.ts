@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 
 import { type VerifyAnswer, verifyOtp } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
+import { CODE_LENGTH } from '../../components';
 import { getAppVariant, getVariantLabel, isRoleAllowedForVariant } from '../../config/variant';
 import { useAuthStore } from '../../session/authStore';
-import { OTP_LENGTH } from './OtpBoxes';
 
 /** An answer we cannot sign in with counts as a wrong code. */
 class UnusableAnswer extends Error {}
@@ -33,7 +33,7 @@ export function useOtpVerification(phone: string, { onMessage, onRejected }: Han
   const verifyingRef = useRef(false);
 
   const verify = async (entered: string) => {
-    if (verifyingRef.current || entered.length < OTP_LENGTH) return;
+    if (verifyingRef.current || entered.length < CODE_LENGTH) return;
     verifyingRef.current = true;
     setVerifying(true);
     onMessage('');

@@ -1,17 +1,14 @@
-import type { RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '../../api/assignments';
-import { AppIcon, Button, Card } from '../../components';
+import { AppIcon, Button, Card, CodeBoxes, type CodeEntry } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { locationOf } from './assignmentText';
-import { HappyCodeDigits } from './HappyCodeDigits';
 
 type Props = {
   assignment: Assignment;
   reference: string;
-  digits: string[];
-  boxes: RefObject<(TextInput | null)[]>;
+  entry: Pick<CodeEntry, 'boxes' | 'inputs'>;
   onDigit: (position: number, text: string) => void;
   /** The last verification's failure text, with the control that fits it. */
   failure: { text: string; control: 'Refresh Happy Code' | 'Try Again'; onPress: () => void } | null;
@@ -26,8 +23,7 @@ export const FORM_PADDING = Spacing.lg;
 export function HappyCodeForm({
   assignment,
   reference,
-  digits,
-  boxes,
+  entry,
   onDigit,
   failure,
   canSubmit,
@@ -39,7 +35,12 @@ export function HappyCodeForm({
       <AppIcon name="checkmark-circle" size={72} color={Colors.primary} />
       <Text style={styles.heading}>Verify Completion</Text>
       <Text style={styles.muted}>Ask the tenant for their happy code to close this ticket</Text>
-      <HappyCodeDigits digits={digits} boxes={boxes} onChange={onDigit} />
+      <CodeBoxes
+        entry={entry}
+        onEnter={onDigit}
+        label={(position) => `Happy code digit ${position}`}
+        style={styles.code}
+      />
 
       {failure ? (
         <View style={styles.errorBox}>
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   form: { alignItems: 'center', padding: FORM_PADDING, gap: Spacing.md },
   heading: { ...Type.heading, color: Colors.text },
   muted: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },
+  code: { marginVertical: Spacing.md },
   errorBox: {
     alignSelf: 'stretch',
     backgroundColor: Colors.dangerContainer,

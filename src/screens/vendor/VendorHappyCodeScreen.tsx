@@ -57,8 +57,7 @@ export function VendorHappyCodeScreen({ navigation, route }: JobsStackScreenProp
       <HappyCodeForm
         assignment={assignment}
         reference={ref}
-        digits={entry.digits}
-        boxes={entry.boxes}
+        entry={entry.entry}
         onDigit={entry.enterDigit}
         failure={entry.failure}
         canSubmit={entry.complete}

@@ -25,8 +25,3 @@ export function verifyFailureText(error: unknown, ref: string): string {
   }
   return toApiError(error, `Unable to verify the happy code for ${ref}. Please try again.`);
 }
-
-/** The last decimal digit of what the box received, or nothing. */
-export function digitFrom(text: string): string {
-  return text.replace(/\D/g, '').slice(-1);
-}

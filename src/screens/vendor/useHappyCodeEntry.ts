@@ -1,12 +1,9 @@
 import * as Haptics from 'expo-haptics';
-import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useState } from 'react';
 
 import { useVerifyHappyCodeChange } from '../../api/assignments';
-import { digitFrom, verifyFailureText } from './happyCodeTexts';
-
-const CODE_LENGTH = 6;
-const EMPTY_DIGITS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+import { useCodeEntry } from '../../components';
+import { verifyFailureText } from './happyCodeTexts';
 
 type Handlers = {
   /** The service holds no code for the ticket yet: issue it again. */
@@ -19,17 +16,14 @@ type Handlers = {
 export function useHappyCodeEntry(reference: string, { onRefresh, onVerified }: Handlers) {
   const verify = useVerifyHappyCodeChange();
   const [verifyError, setVerifyError] = useState<unknown>(null);
-  const [digits, setDigits] = useState<string[]>([...EMPTY_DIGITS]);
   // Accepted: the screen is on its way to the job and shows nothing of the closed ticket meanwhile.
   const [verified, setVerified] = useState(false);
-  const boxes = useRef<(TextInput | null)[]>([]);
-  const code = digits.join('');
+  const entry = useCodeEntry();
+  const { code } = entry;
 
   const enterDigit = (position: number, text: string) => {
-    const digit = digitFrom(text);
-    setDigits((current) => current.map((value, index) => (index === position ? digit : value)));
+    entry.enter(position, text);
     if (verifyError) setVerifyError(null);
-    if (digit !== '' && position < CODE_LENGTH - 1) boxes.current[position + 1]?.focus();
   };
 
   const submit = (ticketId: string) => {
@@ -56,8 +50,7 @@ export function useHappyCodeEntry(reference: string, { onRefresh, onVerified }: 
       text,
       control: refresh ? ('Refresh Happy Code' as const) : ('Try Again' as const),
       onPress: () => {
-        setDigits([...EMPTY_DIGITS]);
-        boxes.current[0]?.focus();
+        entry.clear();
         setVerifyError(null);
         if (refresh) onRefresh();
       },
@@ -65,10 +58,9 @@ export function useHappyCodeEntry(reference: string, { onRefresh, onVerified }: 
   };
 
   return {
-    digits,
-    boxes,
+    entry,
     enterDigit,
-    complete: code.length === CODE_LENGTH,
+    complete: entry.complete,
     /** The check is running, or it passed and the screen is leaving. */
     verifying: verify.isPending || verified,
     submit,

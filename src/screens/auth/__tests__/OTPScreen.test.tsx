@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAuthStore } from '../../../session/authStore';
 import { renderScreens, renderWithProviders } from '../../../test/render';
+import { typeInto } from '../../../test/textInput';
 import { setVariant } from '../../../test/variant';
 import { OTPScreen } from '../OTPScreen';
 import { fakeAuthService, verifiedAs } from './authService';
@@ -59,10 +60,27 @@ describe('OTPScreen boxes', () => {
     expect(boxValues()).toEqual(['', '5', '6', '', '', '']);
   });
 
-  it('keeps only the last character typed into a box', () => {
+  it('fills the boxes from the one that received part of a code', () => {
     renderOtp();
     fireEvent.changeText(box(3), '29');
-    expect(box(3)).toHaveDisplayValue('9');
+    expect(boxValues()).toEqual(['', '', '2', '9', '', '']);
+    expect(lastFocused()).toBe('OTP digit 5 of 6');
+  });
+
+  it('takes a digit typed into a filled box in place of the one it held', () => {
+    renderOtp();
+    typeCode('12345');
+    typeInto(box(5), '8');
+    expect(boxValues()).toEqual(['1', '2', '3', '4', '8', '']);
+  });
+
+  it('spreads a whole code pasted into a filled box over the six and verifies it', async () => {
+    const service = fakeAuthService();
+    renderOtp();
+    typeCode('90');
+    typeInto(box(2), '123456');
+    expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+    await waitFor(() => expect(service.verifies).toEqual([{ phone: PHONE, otp: '123456' }]));
   });
 
   it('verifies on the sixth digit without a tap, and a tap then adds no request', async () => {

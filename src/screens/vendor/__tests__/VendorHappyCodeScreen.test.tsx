@@ -5,12 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Assignment } from '../../../api/assignments';
+import { CODE_BOX_GAP, CODE_BOX_TOUCH_WIDTH } from '../../../components';
 import { apiUrl, envelope } from '../../../test/api';
 import { renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
-import { DIGIT_GAP, DIGIT_MIN_WIDTH } from '../HappyCodeDigits';
+import { typeInto } from '../../../test/textInput';
 import { FORM_PADDING } from '../HappyCodeForm';
-import { digitFrom } from '../happyCodeTexts';
 import { VendorHappyCodeScreen } from '../VendorHappyCodeScreen';
 import { assignment } from './vendorFixtures';
 
@@ -61,6 +61,8 @@ const box = (n: number) => screen.getByLabelText(`Happy code digit ${n}`);
 function typeCode(code: string) {
   [...code].forEach((digit, index) => fireEvent.changeText(box(index + 1), digit));
 }
+
+const digits = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value);
 
 const submit = () => screen.getByRole('button', { name: 'Submit & Close Ticket' });
 
@@ -198,6 +200,18 @@ describe('VendorHappyCodeScreen', () => {
     expect(calls.verify).toHaveLength(1);
   });
 
+  it('takes a pasted code in all six boxes, and a digit typed into a filled box in place of its own', async () => {
+    const calls = serve({ ticketState: 'DONE' });
+    renderHappyCode();
+    await screen.findByText('Verify Completion');
+    typeInto(box(1), '482913');
+    expect(digits()).toEqual(['4', '8', '2', '9', '1', '3']);
+    typeInto(box(6), '7');
+    expect(digits()).toEqual(['4', '8', '2', '9', '1', '7']);
+    fireEvent.press(submit());
+    await waitFor(() => expect(calls.verify).toEqual([{ code: '482917' }]));
+  });
+
   it('shares the row among the six boxes, so they fit a 320-wide phone with room to touch each', async () => {
     serve({ ticketState: 'DONE' });
     renderHappyCode();
@@ -206,17 +220,7 @@ describe('VendorHappyCodeScreen', () => {
     // A fixed width of 44 and gaps of 8 overflowed the card at 390 and the screen at 360.
     expect(style.width).toBeUndefined();
     expect(style.flex).toBe(1);
-    expect(style.minWidth).toBe(DIGIT_MIN_WIDTH);
-    expect(DIGIT_MIN_WIDTH).toBeGreaterThanOrEqual(44);
-    expect(6 * DIGIT_MIN_WIDTH + 5 * DIGIT_GAP + 2 * FORM_PADDING).toBeLessThanOrEqual(320);
-  });
-
-  it.each([
-    ['7', '7'],
-    ['37', '7'],
-    ['x', ''],
-    ['', ''],
-  ])('keeps the last digit of %j', (text, digit) => {
-    expect(digitFrom(text)).toBe(digit);
+    expect(CODE_BOX_TOUCH_WIDTH).toBeGreaterThanOrEqual(44);
+    expect(6 * CODE_BOX_TOUCH_WIDTH + 5 * CODE_BOX_GAP + 2 * FORM_PADDING).toBeLessThanOrEqual(320);
   });
 });
