@@ -99,14 +99,6 @@ export function Screen<T extends Row = Row>({
   const status = load ? loadStatus(load.queries, load.waitFor) : null;
   const pull = refresh === false ? undefined : (refresh ?? (load ? refreshOf(load.queries) : undefined));
   const retry = load?.onRetry ?? (load ? refreshOf(load.queries).onRefresh : undefined);
-  const refreshControl = pull ? (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      tintColor={Colors.primary}
-      colors={[Colors.primary]}
-    />
-  ) : undefined;
 
   let panel: ReactNode = null;
   if (load && status?.kind === 'placeholder') {
@@ -151,15 +143,9 @@ export function Screen<T extends Row = Row>({
     main = content();
   } else {
     main = (
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        {...scrollProps}
-        style={styles.fill}
-        contentContainerStyle={contentStyle}
-        refreshControl={refreshControl}
-      >
+      <ScreenScroll refresh={pull} contentStyle={contentStyle} {...scrollProps}>
         {panel ?? content()}
-      </ScrollView>
+      </ScreenScroll>
     );
   }
 
@@ -180,6 +166,38 @@ export function Screen<T extends Row = Row>({
       {keyboard ? <KeyboardAvoidingForm>{inner}</KeyboardAvoidingForm> : inner}
       {overlay}
     </SafeAreaView>
+  );
+}
+
+type ScreenScrollProps = Omit<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'style'> & {
+  refresh?: Refresh;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The frame's scroll body with its brand-tinted pull-to-refresh; a content that lays itself
+ * out (a form with a footer under its scroll) draws it inside a 'fixed' body.
+ */
+export function ScreenScroll({ refresh, contentStyle, children, ...rest }: ScreenScrollProps) {
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      {...rest}
+      style={styles.fill}
+      contentContainerStyle={contentStyle}
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
   );
 }
 

@@ -3,6 +3,7 @@ export { AppIcon, type AppIconProps, glyphFor, type IconName } from './AppIcon';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { cardFrame } from './cardFrame';
+export { CenteredLoading, CenteredNotice, Spinner } from './CenteredNotice';
 export {
   CODE_BOX_GAP,
   CODE_BOX_TOUCH_WIDTH,
@@ -13,7 +14,6 @@ export {
   readCodeInput,
   useCodeEntry,
 } from './CodeBoxes';
-export { CenteredLoading, CenteredNotice, Spinner } from './CenteredNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { CrashNotice, ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
@@ -28,7 +28,7 @@ export { QueryErrorState, type QueryErrorStateProps } from './QueryErrorState';
 export { type LoadQuery, type LoadStatus, loadStatus, refreshOf } from './queryStatus';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { RefreshNotice } from './RefreshNotice';
-export { type Refresh, Screen, type ScreenLoad, TAB_BAR_CLEARANCE } from './Screen';
+export { type Refresh, Screen, type ScreenLoad, ScreenScroll, TAB_BAR_CLEARANCE } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { type PanelAction, type PanelTone, StatePanel } from './StatePanel';

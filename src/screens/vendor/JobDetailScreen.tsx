@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry } from '../../api/assignments';
 import { useAssignmentQuery, useAssignmentTimelineQuery, useTicketStateChange } from '../../api/assignments';
@@ -9,12 +8,13 @@ import { toApiError } from '../../api/errors';
 import {
   CenteredLoading,
   CenteredNotice,
-  KeyboardAvoidingForm,
-  QueryErrorState,
+  type Refresh,
   RefreshButton,
+  refreshOf,
+  Screen,
   ScreenHeader,
+  ScreenScroll,
 } from '../../components';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
 import { type FooterAction, getFooterAction, showsCompletionForm, ticketStateRule } from '../../domain/ticketStates';
 import type { JobDetailNavigation, JobDetailRoute, JobsOnlyRoute } from '../../navigation/vendorTypes';
 import { showAlert } from '../../platform/alert';
@@ -32,64 +32,59 @@ import { JobFooter } from './JobFooter';
 import { useProofOfWorkFlow } from './useProofOfWorkFlow';
 import { WorkPhotosCard } from './WorkPhotosCard';
 
-type Refresh = { refreshing: boolean; onRefresh: () => void };
-
 export function JobDetailScreen() {
   const navigation = useNavigation<JobDetailNavigation>();
   const id = useRoute<JobDetailRoute>().params?.id;
   const job = useAssignmentQuery(id);
   const timeline = useAssignmentTimelineQuery(id);
-  useRefreshOnReturn(job);
-  useRefreshOnReturn(timeline);
 
-  const refresh: Refresh = {
-    refreshing: job.isRefetching || timeline.isRefetching,
-    onRefresh: () => {
-      void job.refetch();
-      void timeline.refetch();
-    },
-  };
+  // Held here: a refused move already says why, so the refetch after it does not say it again.
+  const [moveError, setMoveError] = useState<unknown>(null);
+  const load = { queries: [job, timeline], errorFallback: 'Unable to load job.' };
+  const refresh: Refresh = refreshOf(load.queries);
   // The Jobs-only routes open through the Jobs tab, so from the History tab they come to the front there.
   const openJobsRoute = (name: JobsOnlyRoute) => {
     if (!navigation.isFocused()) return;
     if (name === 'Queue') navigation.navigate('JobsTab', { screen: 'Queue' });
     else if (id) navigation.navigate('JobsTab', { screen: name, params: { id } });
   };
-  const frame = (body: ReactNode, withActions = false) => (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader
-        title="Job Details"
-        onBack={() => navigation.goBack()}
-        rightAction={
-          withActions ? <HeaderActions refresh={refresh} onQueue={() => openJobsRoute('Queue')} /> : undefined
-        }
-      />
-      {body}
-    </SafeAreaView>
-  );
 
-  if (!id)
-    return frame(
-      <CenteredNotice title="No job selected" message="Open a job from your jobs list to view its details." />,
-    );
-  if (job.isPending || timeline.isPending) return frame(<CenteredLoading label="Loading job..." />);
-  if (job.isError || timeline.isError) {
-    return frame(
-      <QueryErrorState
-        error={job.error ?? timeline.error}
-        fallback="Unable to load job."
-        onRetry={refresh.onRefresh}
-      />,
-    );
-  }
-  return frame(
-    <JobDetailBody
-      assignment={job.data}
-      timeline={timeline.data ?? []}
-      refresh={refresh}
-      openJobsRoute={openJobsRoute}
-    />,
-    true,
+  return (
+    <Screen
+      edges={['top', 'bottom']}
+      header={
+        <ScreenHeader
+          title="Job Details"
+          onBack={() => navigation.goBack()}
+          rightAction={
+            job.data && timeline.data ? (
+              <HeaderActions refresh={refresh} onQueue={() => openJobsRoute('Queue')} />
+            ) : undefined
+          }
+        />
+      }
+      keyboard
+      body="fixed"
+      load={{ ...load, placeholder: <CenteredLoading label="Loading job..." />, failureShown: Boolean(moveError) }}
+      empty={
+        id ? null : (
+          <CenteredNotice title="No job selected" message="Open a job from your jobs list to view its details." />
+        )
+      }
+    >
+      {() =>
+        job.data && (
+          <JobDetailBody
+            assignment={job.data}
+            timeline={timeline.data ?? []}
+            refresh={refresh}
+            openJobsRoute={openJobsRoute}
+            moveError={moveError}
+            onMoveError={setMoveError}
+          />
+        )
+      }
+    </Screen>
   );
 }
 
@@ -98,12 +93,13 @@ type BodyProps = {
   timeline: AssignmentTimelineEntry[];
   refresh: Refresh;
   openJobsRoute: (name: JobsOnlyRoute) => void;
+  moveError: unknown;
+  onMoveError: (error: unknown) => void;
 };
 
-function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyProps) {
+function JobDetailBody({ assignment, timeline, refresh, openJobsRoute, moveError, onMoveError }: BodyProps) {
   const flow = useProofOfWorkFlow(assignment, () => openJobsRoute('VendorHappyCode'));
   const move = useTicketStateChange();
-  const [moveError, setMoveError] = useState<unknown>(null);
   const { ticketState } = assignment;
   const action = getFooterAction({
     ticketState,
@@ -116,8 +112,8 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
   const pressFooter = (pressed: FooterAction) => {
     switch (pressed.kind) {
       case 'transition':
-        setMoveError(null);
-        move.run({ ticketId: assignment.ticketId, state: pressed.state }, { onError: setMoveError });
+        onMoveError(null);
+        move.run({ ticketId: assignment.ticketId, state: pressed.state }, { onError: onMoveError });
         return;
       case 'estimate':
         return openJobsRoute('VendorEstimate');
@@ -138,12 +134,8 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
   };
 
   return (
-    <KeyboardAvoidingForm>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-      >
+    <>
+      <ScreenScroll contentStyle={styles.body} refresh={refresh}>
         <StatusBanner assignment={assignment} />
         <JobSummaryCard assignment={assignment} />
         <LocationCard assignment={assignment} />
@@ -168,7 +160,7 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
             <Text style={styles.danger}>{toApiError(moveError, 'Unable to update job status.')}</Text>
           ) : null}
         </SectionCard>
-      </ScrollView>
+      </ScreenScroll>
       {action ? (
         <JobFooter
           action={action}
@@ -176,7 +168,7 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute }: BodyPro
           onPress={() => pressFooter(action)}
         />
       ) : null}
-    </KeyboardAvoidingForm>
+    </>
   );
 }
 
@@ -198,7 +190,6 @@ function HeaderActions({ refresh, onQueue }: { refresh: Refresh; onQueue: () => 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   body: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   danger: { ...Type.bodySmall, color: Colors.danger },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Assignment } from '../../api/assignments';
 import { useAssignmentQuery, useSubmitEstimateChange } from '../../api/assignments';
@@ -11,8 +10,7 @@ import {
   CenteredLoading,
   CenteredNotice,
   ErrorState,
-  KeyboardAvoidingForm,
-  QueryErrorState,
+  Screen,
   ScreenHeader,
   TextField,
 } from '../../components';
@@ -43,43 +41,52 @@ export function VendorEstimateScreen({ navigation, route }: JobsStackScreenProps
   // Held here, not in the form: a failed submission's panel gives way to the form as it was.
   const [fields, setFields] = useState<EstimateFields>(INITIAL_FIELDS);
 
-  const renderBody = () => {
-    if (id && job.isPending) return <CenteredLoading label="Loading estimate form..." color={Colors.warning} />;
-    if (!id)
-      return <CenteredNotice title="No job selected" message="Open a job that requires an estimate to submit one." />;
-    if (job.isError) {
-      return <QueryErrorState error={job.error} fallback="Unable to load job." onRetry={() => void job.refetch()} />;
-    }
-    if (failure) {
-      // Back to the form, its text kept, to send again.
-      return (
-        <ErrorState message={toApiError(failure, 'Unable to submit estimate.')} onRetry={() => setFailure(null)} />
-      );
-    }
-    if (!job.data) return <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
-    return (
-      <EstimateForm
-        assignment={job.data}
-        fields={fields}
-        onChange={setFields}
-        submitting={submission.isPending}
-        onSubmit={(draft) =>
-          submission.run(draft, {
-            onSuccess: () => {
-              if (navigation.isFocused()) navigation.replace('JobDetail', { id: job.data.id });
-            },
-            onError: setFailure,
-          })
-        }
-      />
+  let notice = null;
+  if (!id) {
+    notice = <CenteredNotice title="No job selected" message="Open a job that requires an estimate to submit one." />;
+  } else if (failure) {
+    // Back to the form, its text kept, to send again.
+    notice = (
+      <ErrorState message={toApiError(failure, 'Unable to submit estimate.')} onRetry={() => setFailure(null)} />
     );
-  };
+  } else if (!job.data) {
+    notice = <CenteredNotice title="Job unavailable" message="This job could not be loaded right now." />;
+  }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Submit Estimate" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingForm style={styles.flex}>{renderBody()}</KeyboardAvoidingForm>
-    </SafeAreaView>
+    <Screen
+      edges={['top', 'bottom']}
+      header={<ScreenHeader title="Submit Estimate" onBack={() => navigation.goBack()} />}
+      keyboard
+      body="fixed"
+      refresh={false}
+      load={{
+        queries: [job],
+        placeholder: <CenteredLoading label="Loading estimate form..." color={Colors.warning} />,
+        errorFallback: 'Unable to load job.',
+        failureShown: Boolean(failure),
+      }}
+      empty={notice}
+    >
+      {() =>
+        job.data && (
+          <EstimateForm
+            assignment={job.data}
+            fields={fields}
+            onChange={setFields}
+            submitting={submission.isPending}
+            onSubmit={(draft) =>
+              submission.run(draft, {
+                onSuccess: () => {
+                  if (navigation.isFocused()) navigation.replace('JobDetail', { id: job.data.id });
+                },
+                onError: setFailure,
+              })
+            }
+          />
+        )
+      }
+    </Screen>
   );
 }
 
@@ -166,8 +173,6 @@ function EstimateForm({ assignment, fields, onChange, submitting, onSubmit }: Fo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  flex: { flex: 1 },
   form: { padding: Spacing.lg, gap: Spacing.md },
   card: { gap: Spacing.sm },
   title: { ...Type.title, color: Colors.text },
