@@ -1,17 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { EstimateScreen } from '../screens/tenant/EstimateScreen';
-import { HappyCodeScreen } from '../screens/tenant/HappyCodeScreen';
 import { HomeScreen } from '../screens/tenant/HomeScreen';
-import { LedgerScreen } from '../screens/tenant/LedgerScreen';
 import { MoveInScreen } from '../screens/tenant/MoveInScreen';
 import { MoveOutSettlementScreen } from '../screens/tenant/MoveOutSettlementScreen';
-import { PayNowScreen } from '../screens/tenant/PayNowScreen';
-import { RaiseIssueScreen } from '../screens/tenant/RaiseIssueScreen';
 import { TenantNotificationsScreen } from '../screens/tenant/TenantNotificationsScreen';
 import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
-import { TicketDetailScreen } from '../screens/tenant/TicketDetailScreen';
+import { RENT_SCREENS, sharedScreens, TICKET_SCREENS } from './sharedScreens';
 import { useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type {
@@ -32,12 +27,8 @@ function HomeStack() {
   return (
     <Home.Navigator screenOptions={NO_HEADER}>
       <Home.Screen name="Home" component={HomeScreen} />
-      <Home.Screen name="RaiseIssue" component={RaiseIssueScreen} />
-      <Home.Screen name="TicketDetail" component={TicketDetailScreen} />
-      <Home.Screen name="Estimate" component={EstimateScreen} />
-      <Home.Screen name="HappyCode" component={HappyCodeScreen} />
-      <Home.Screen name="Ledger" component={LedgerScreen} />
-      <Home.Screen name="PayNow" component={PayNowScreen} />
+      {sharedScreens(Home, TICKET_SCREENS)}
+      {sharedScreens(Home, RENT_SCREENS)}
       <Home.Screen name="MoveIn" component={MoveInScreen} />
       <Home.Screen name="MoveOutSettlement" component={MoveOutSettlementScreen} />
       <Home.Screen name="Notifications" component={TenantNotificationsScreen} />
@@ -49,21 +40,13 @@ function TicketsStack() {
   return (
     <Tickets.Navigator screenOptions={NO_HEADER}>
       <Tickets.Screen name="TicketList" component={TenantTicketsScreen} />
-      <Tickets.Screen name="TicketDetail" component={TicketDetailScreen} />
-      <Tickets.Screen name="RaiseIssue" component={RaiseIssueScreen} />
-      <Tickets.Screen name="Estimate" component={EstimateScreen} />
-      <Tickets.Screen name="HappyCode" component={HappyCodeScreen} />
+      {sharedScreens(Tickets, TICKET_SCREENS)}
     </Tickets.Navigator>
   );
 }
 
 function PaymentsStack() {
-  return (
-    <Payments.Navigator screenOptions={NO_HEADER}>
-      <Payments.Screen name="Ledger" component={LedgerScreen} />
-      <Payments.Screen name="PayNow" component={PayNowScreen} />
-    </Payments.Navigator>
-  );
+  return <Payments.Navigator screenOptions={NO_HEADER}>{sharedScreens(Payments, RENT_SCREENS)}</Payments.Navigator>;
 }
 
 export function TenantNavigator() {

@@ -11,7 +11,6 @@ import { setAlertAudioMode, soundAlert } from '../notifications/alertSound';
 import { isVendorAssignmentNotification } from '../notifications/payload';
 import { registerVendorPushNotifications } from '../notifications/push';
 import { VENDOR_ASSIGNMENT_SOUND } from '../notifications/sounds';
-import { JobDetailScreen } from '../screens/vendor/JobDetailScreen';
 import { JobsScreen } from '../screens/vendor/JobsScreen';
 import { QueueScreen } from '../screens/vendor/QueueScreen';
 import { VendorEstimateScreen } from '../screens/vendor/VendorEstimateScreen';
@@ -19,6 +18,7 @@ import { VendorHappyCodeScreen } from '../screens/vendor/VendorHappyCodeScreen';
 import { VendorHistoryScreen } from '../screens/vendor/VendorHistoryScreen';
 import { VendorNotificationsScreen } from '../screens/vendor/VendorNotificationsScreen';
 import { quietly } from '../utils/quietly';
+import { SHARED_JOB_SCREENS, sharedScreens } from './sharedScreens';
 import { useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
@@ -35,7 +35,7 @@ function JobsStackNavigator() {
   return (
     <JobsStack.Navigator screenOptions={{ headerShown: false }}>
       <JobsStack.Screen name="Jobs" component={JobsScreen} />
-      <JobsStack.Screen name="JobDetail" component={JobDetailScreen} />
+      {sharedScreens(JobsStack, SHARED_JOB_SCREENS)}
       <JobsStack.Screen name="VendorEstimate" component={VendorEstimateScreen} />
       <JobsStack.Screen name="VendorHappyCode" component={VendorHappyCodeScreen} />
       <JobsStack.Screen name="VendorNotifications" component={VendorNotificationsScreen} />
@@ -48,7 +48,7 @@ function HistoryStackNavigator() {
   return (
     <HistoryStack.Navigator screenOptions={{ headerShown: false }}>
       <HistoryStack.Screen name="HistoryList" component={VendorHistoryScreen} />
-      <HistoryStack.Screen name="JobDetail" component={JobDetailScreen} />
+      {sharedScreens(HistoryStack, SHARED_JOB_SCREENS)}
     </HistoryStack.Navigator>
   );
 }

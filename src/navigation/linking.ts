@@ -87,14 +87,23 @@ const OWNER_TABS = {
   MaintenanceTab: stack('repairs', { Maintenance: '' } satisfies Paths<MaintenanceStackParamList>, 'Maintenance'),
 } satisfies Record<keyof OwnerTabParamList, Tab>;
 
+// The phone stays in the navigation state, never in the address or the browser history; a
+// reload of "/verify" has no phone and goes back to sign-in. "undefined" is the value the
+// address builder leaves out.
+const OTP_SCREEN = {
+  path: 'verify',
+  parse: { phone: () => undefined },
+  stringify: { phone: () => 'undefined' },
+};
+
 const ROOT = {
   Login: '',
-  OTP: 'verify',
+  OTP: OTP_SCREEN,
   RoleMismatch: 'role-not-supported',
   TenantApp: { path: 'tenant', screens: TENANT_TABS },
   VendorApp: { path: 'vendor', screens: VENDOR_TABS },
   OwnerApp: { path: 'owner', screens: OWNER_TABS },
-} satisfies Record<keyof RootStackParamList, Tab | { path: string; screens: Record<string, Tab> }>;
+} satisfies Record<keyof RootStackParamList, Tab | typeof OTP_SCREEN | { path: string; screens: Record<string, Tab> }>;
 
 /**
  * Browser addresses for every screen, so Back and Forward move between screens and a

@@ -4,31 +4,30 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type TicketRouteParams = { id: string };
 
-export type HomeStackParamList = {
-  Home: undefined;
+/** The ticket screens: the Home and the Tickets stack both hold them. */
+export type TicketScreensParamList = {
   RaiseIssue: undefined;
   TicketDetail: TicketRouteParams;
   Estimate: TicketRouteParams;
   HappyCode: TicketRouteParams;
-  Ledger: undefined;
-  PayNow: undefined;
-  MoveIn: undefined;
-  MoveOutSettlement: undefined;
-  Notifications: undefined;
 };
 
-export type TicketsStackParamList = {
-  TicketList: undefined;
-  TicketDetail: TicketRouteParams;
-  RaiseIssue: undefined;
-  Estimate: TicketRouteParams;
-  HappyCode: TicketRouteParams;
-};
-
-export type PaymentsStackParamList = {
+/** The rent screens: the Home and the Payments stack both hold them. */
+export type RentScreensParamList = {
   Ledger: undefined;
   PayNow: undefined;
 };
+
+export type HomeStackParamList = { Home: undefined } & TicketScreensParamList &
+  RentScreensParamList & {
+    MoveIn: undefined;
+    MoveOutSettlement: undefined;
+    Notifications: undefined;
+  };
+
+export type TicketsStackParamList = { TicketList: undefined } & TicketScreensParamList;
+
+export type PaymentsStackParamList = RentScreensParamList;
 
 export type TenantTabParamList = {
   HomeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
@@ -36,12 +35,6 @@ export type TenantTabParamList = {
   Payments: NavigatorScreenParams<PaymentsStackParamList> | undefined;
   Notifications: undefined;
 };
-
-/** Routes that the ticket screens use; they are registered in both the Home and Tickets stacks. */
-export type TicketScreensParamList = Pick<HomeStackParamList, 'RaiseIssue' | 'TicketDetail' | 'Estimate' | 'HappyCode'>;
-
-/** Routes that the rent screens use; they are registered in both the Home and Payments stacks. */
-export type RentScreensParamList = Pick<HomeStackParamList, 'Ledger' | 'PayNow'>;
 
 export type TenantTabNavigation = BottomTabNavigationProp<TenantTabParamList>;
 

@@ -12,3 +12,12 @@ export type RootStackParamList = {
   OwnerApp: NavigatorScreenParams<OwnerTabParamList> | undefined;
   RoleMismatch: undefined;
 };
+
+declare global {
+  // The app's own route names for every untyped navigation hook and link.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

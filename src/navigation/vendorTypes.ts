@@ -9,19 +9,17 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 
 export type JobRouteParams = { id: string };
 
-export type JobsStackParamList = {
-  Jobs: undefined;
-  JobDetail: JobRouteParams;
-  VendorEstimate: JobRouteParams;
-  VendorHappyCode: JobRouteParams;
-  VendorNotifications: undefined;
-  Queue: undefined;
-};
+/** The job screens that both the Jobs and the History stack hold. */
+export type SharedJobParamList = { JobDetail: JobRouteParams };
 
-export type HistoryStackParamList = {
-  HistoryList: undefined;
-  JobDetail: JobRouteParams;
-};
+export type JobsStackParamList = { Jobs: undefined } & SharedJobParamList & {
+    VendorEstimate: JobRouteParams;
+    VendorHappyCode: JobRouteParams;
+    VendorNotifications: undefined;
+    Queue: undefined;
+  };
+
+export type HistoryStackParamList = { HistoryList: undefined } & SharedJobParamList;
 
 export type VendorTabParamList = {
   JobsTab: NavigatorScreenParams<JobsStackParamList> | undefined;
@@ -40,9 +38,6 @@ export type HistoryStackScreenProps<Route extends keyof HistoryStackParamList> =
   NativeStackScreenProps<HistoryStackParamList, Route>,
   BottomTabScreenProps<VendorTabParamList>
 >;
-
-/** The routes both stacks hold: the job detail opens in whichever tab it was reached from. */
-export type SharedJobParamList = Pick<JobsStackParamList & HistoryStackParamList, 'JobDetail'>;
 
 /**
  * The job detail's navigation: its own stack, and the tabs above it, through which it opens the

@@ -20,7 +20,7 @@ function stacks(state: State | undefined): string[][] {
 describe('browser addresses', () => {
   it.each([
     ['/', [['Login']]],
-    ['/verify?phone=%2B919876543210', [['Login', 'OTP']]],
+    ['/verify', [['Login', 'OTP']]],
     ['/tenant/home', [['Login', 'TenantApp'], ['HomeTab'], ['Home']]],
     ['/tenant/home/tickets/t-7/estimate', [['Login', 'TenantApp'], ['HomeTab'], ['Home', 'Estimate']]],
     ['/tenant/tickets/new', [['Login', 'TenantApp'], ['Tickets'], ['TicketList', 'RaiseIssue']]],
@@ -34,13 +34,23 @@ describe('browser addresses', () => {
     expect(stacks(getStateFromPath(path, config) as State)).toEqual(expected);
   });
 
-  it('keeps ids and the phone through a round trip', () => {
+  it('keeps ids through a round trip', () => {
     const state = getStateFromPath('/tenant/tickets/t-7/happy-code', config) as State;
     const ticket = state.routes[1].state!.routes[0].state!.routes[1];
     expect(ticket).toMatchObject({ name: 'HappyCode', params: { id: 't-7' } });
     expect(getPathFromState(state as never, config)).toBe('/tenant/tickets/t-7/happy-code');
+  });
+
+  it('keeps the phone out of the address, both ways', () => {
+    const verifying = {
+      index: 1,
+      routes: [{ name: 'Login' }, { name: 'OTP', params: { phone: '+971501234567' } }],
+    };
+    expect(getPathFromState(verifying as never, config)).toBe('/verify');
+    // An address that names a phone is not taken at its word: the OTP screen then has none.
     const otp = getStateFromPath('/verify?phone=%2B971501234567', config) as State;
-    expect(otp.routes[1].params).toEqual({ phone: '+971501234567' });
+    expect(otp.routes[1]).toMatchObject({ name: 'OTP' });
+    expect((otp.routes[1].params as { phone?: string } | undefined)?.phone).toBeUndefined();
   });
 
   it('gives no two screens the same address', () => {
@@ -48,6 +58,7 @@ describe('browser addresses', () => {
     const walk = (screens: Record<string, unknown>, prefix: string) => {
       for (const [name, entry] of Object.entries(screens)) {
         if (typeof entry === 'string') paths.add(`${prefix}/${entry}|${name}`);
+        else if (!('screens' in (entry as object))) paths.add(`${prefix}/${(entry as { path: string }).path}|${name}`);
         else {
           const nested = entry as { path: string; screens: Record<string, unknown> };
           walk(nested.screens, `${prefix}/${nested.path}`);
