@@ -36,7 +36,9 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle="dark-content" backgroundColor={Colors.surfaceContainer} translucent={false} />
+      {/* Android draws edge to edge and ignores a bar colour: the bar's dark icons sit over the
+          app's own background, which gives the bar its colour on both platforms. */}
+      <StatusBar barStyle="dark-content" />
       <QueryClientProvider client={queryClient}>
         {/* The screens are the page's main landmark on the web; the in-app dialog sits beside it. */}
         <View role="main" style={styles.main}>
@@ -55,5 +57,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1 },
+  main: { flex: 1, backgroundColor: Colors.surfaceContainer },
 });
