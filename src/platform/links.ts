@@ -18,6 +18,8 @@ function isOpenableUrl(url: string): boolean {
   } catch {
     return false;
   }
+  // user:password@ in front of the host hides where the page really is.
+  if (parsed.username || parsed.password) return false;
   if (parsed.protocol === 'https:') return true;
   return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }

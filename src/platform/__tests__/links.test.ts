@@ -15,6 +15,9 @@ describe('on a device', () => {
       ' https://x',
       'http://evil.example/phish-checkout',
       'http://127.0.0.1.evil.example/c/1',
+      'https://user:pw@checkout.example.test/c/1',
+      'https://checkout.example.test@evil.example/c/1',
+      'http://user@127.0.0.1:4000/checkout/cs_1',
     ];
     for (const url of refused) {
       await expect(openExternalUrl(url)).rejects.toThrow('This address cannot be opened.');

@@ -349,9 +349,12 @@ describe('payment start', () => {
     expect(screen.getByText(/^Checkout session in progress\./)).toBeTruthy();
   });
 
-  it('refuses a checkout address that is not a web address, and keeps watching the request', async () => {
+  it.each([
+    ['is not a web address', 'javascript:alert(1)'],
+    ['carries a user name and password', 'https://user:pw@checkout.example.test/c/1'],
+  ])('refuses a checkout address that %s, and keeps watching the request', async (_case, value) => {
     renderPayNow();
-    servePayments({ payment_request_id: 'pr-1', redirect: { type: 'URL', value: 'javascript:alert(1)' } });
+    servePayments({ payment_request_id: 'pr-1', redirect: { type: 'URL', value } });
     await screen.findByText('₹18,500');
     fireEvent.press(payButton());
     expect(await alertNamed('Payment Failed')).toBeTruthy();
