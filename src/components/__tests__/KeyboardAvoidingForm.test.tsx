@@ -3,20 +3,36 @@ import { DeviceEventEmitter, Platform, type StyleProp, StyleSheet, Text, View, t
 
 import { KeyboardAvoidingForm } from '../KeyboardAvoidingForm';
 
-const SCREEN_HEIGHT = 800;
-const KEYBOARD_HEIGHT = 300;
+// An edge-to-edge window: the form's frame spans it, under the status and navigation bars.
+const WINDOW_HEIGHT = 800;
+const STATUS_BAR = 24;
+const NAVIGATION_BAR = 48;
+const KEYBOARD_TOP = 500;
 
-// Android sends only the "did" events, iOS the "will" ones.
-const showEvent = () => (Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow');
-const hideEvent = () => (Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide');
+// What each platform really sends. Android (ReactRootView) sends only the "did" events, and
+// its hide carries the visible height without the system bars as `screenY`; iOS sends the
+// "will" events with the keyboard's frame, which on hide lies below the window.
+const EVENTS = {
+  android: {
+    show: ['keyboardDidShow', { screenX: 0, screenY: KEYBOARD_TOP, width: 400, height: WINDOW_HEIGHT - KEYBOARD_TOP }],
+    hide: [
+      'keyboardDidHide',
+      { screenX: 0, screenY: WINDOW_HEIGHT - STATUS_BAR - NAVIGATION_BAR, width: 400, height: 0 },
+    ],
+  },
+  ios: {
+    show: ['keyboardWillShow', { screenX: 0, screenY: KEYBOARD_TOP, width: 400, height: WINDOW_HEIGHT - KEYBOARD_TOP }],
+    hide: [
+      'keyboardWillHide',
+      { screenX: 0, screenY: WINDOW_HEIGHT, width: 400, height: WINDOW_HEIGHT - KEYBOARD_TOP },
+    ],
+  },
+} as const;
 
-function keyboard(event: string, height: number) {
-  act(() => {
-    DeviceEventEmitter.emit(event, {
-      duration: 0,
-      easing: 'keyboard',
-      endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT - height, width: 400, height },
-    });
+async function keyboard(kind: 'show' | 'hide') {
+  const [event, endCoordinates] = EVENTS[Platform.OS as 'android' | 'ios'][kind];
+  await act(async () => {
+    DeviceEventEmitter.emit(event, { duration: 0, easing: 'keyboard', endCoordinates });
   });
 }
 
@@ -26,29 +42,38 @@ function bottomPadding(): unknown {
   return StyleSheet.flatten(root.props.style)?.paddingBottom ?? 0;
 }
 
-describe('KeyboardAvoidingForm', () => {
-  it('lifts the form by the keyboard and drops it again when the keyboard goes', async () => {
-    render(
-      <KeyboardAvoidingForm>
-        <View testID="form">
-          <Text>Describe the issue</Text>
-        </View>
-      </KeyboardAvoidingForm>,
-    );
-    const frame = screen.getByTestId('form').parent!;
-    await act(async () => {
-      fireEvent(frame, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } },
-        persist() {},
-      });
+async function renderForm(extraOffset?: number) {
+  render(
+    <KeyboardAvoidingForm extraOffset={extraOffset}>
+      <View testID="form">
+        <Text>Describe the issue</Text>
+      </View>
+    </KeyboardAvoidingForm>,
+  );
+  await act(async () => {
+    fireEvent(screen.getByTestId('form').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: WINDOW_HEIGHT } },
+      persist() {},
     });
+  });
+}
 
-    keyboard(showEvent(), KEYBOARD_HEIGHT);
-    await act(async () => undefined);
-    expect(bottomPadding()).toBe(KEYBOARD_HEIGHT);
+describe('KeyboardAvoidingForm', () => {
+  it('lifts the form by the keyboard and leaves no strip when the keyboard goes, twice over', async () => {
+    await renderForm();
+    for (let round = 0; round < 2; round += 1) {
+      await keyboard('show');
+      expect(bottomPadding()).toBe(WINDOW_HEIGHT - KEYBOARD_TOP);
+      await keyboard('hide');
+      expect(bottomPadding()).toBe(0);
+    }
+  });
 
-    keyboard(hideEvent(), 0);
-    await act(async () => undefined);
+  it('keeps the extra room a form asks for above the keyboard', async () => {
+    await renderForm(12);
+    await keyboard('show');
+    expect(bottomPadding()).toBe(WINDOW_HEIGHT - KEYBOARD_TOP + 12);
+    await keyboard('hide');
     expect(bottomPadding()).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PaymentSummary } from '../../api/tenant';
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
-import { Button, QueryErrorState, ScreenHeader, TextField } from '../../components';
+import { Button, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
@@ -64,11 +64,7 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenHeader title="Pay Now" onBack={goBack} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        keyboardVerticalOffset={KEYBOARD_OFFSET}
-      >
+      <KeyboardAvoidingForm style={styles.screen} extraOffset={KEYBOARD_OFFSET}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card>
             <Text style={styles.muted}>Outstanding Balance</Text>
@@ -130,7 +126,7 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
             <PayNotes figures={figures} ledgerLoading={ledger.isLoading} watching={Boolean(checkout.activeRequestId)} />
           </Card>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingForm>
     </SafeAreaView>
   );
 }
