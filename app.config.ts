@@ -12,13 +12,12 @@ const { checkApiUrl, checkTrustedUploadOrigins, isLoopbackHost } = requireTs(
   './src/config/serviceAddress.ts',
   __filename,
 ) as typeof import('./src/config/serviceAddress');
-const { APP_VARIANTS, normalizeVariant, VARIANT_TABLE, variantIdentifier } = requireTs(
+const { APP_VARIANTS, BRAND_COLOR, normalizeVariant, VARIANT_TABLE, variantIdentifier } = requireTs(
   './src/config/variants.ts',
   __filename,
 ) as typeof import('./src/config/variants');
 
 const DEFAULT_API_URL = 'http://127.0.0.1:4000/api';
-const BRAND_COLOR = '#10B981';
 const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 // The app asks only for the camera and notifications; everything else plugins or

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { AUTH_SURFACES } from '../../src/config/variants';
 import { envelope, forbidden, HttpError, unauthorized } from './http';
 import { COUNTER_CAPACITY, tooManyRequests, waitText, WindowCounter } from './limits';
 import type { ServiceSettings } from './settings';
@@ -221,7 +222,7 @@ export function registerAuth(app: FastifyInstance, world: World, sessions: Sessi
           type: 'object',
           required: ['phone'],
           additionalProperties: false,
-          properties: { phone: PHONE, surface: { type: 'string', enum: ['TENANT_APP', 'VENDOR_APP', 'OWNER_APP'] } },
+          properties: { phone: PHONE, surface: { type: 'string', enum: [...AUTH_SURFACES] } },
         },
       },
     },

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { APP_VARIANTS, type AppVariant, normalizeVariant, VARIANT_TABLE, variantFacts } from './variants';
+import { APP_VARIANTS, type AppVariant, normalizeVariant, ROLES, VARIANT_TABLE, variantFacts } from './variants';
 
 export type { AppVariant, Role } from './variants';
 export { normalizeVariant } from './variants';
@@ -52,10 +52,8 @@ export const getVariantAuthTitle = (variant: string): string => variantFacts(var
 export const getVariantAuthSubtitle = (variant: string): string => variantFacts(variant).authSubtitle;
 export const getVariantAuthSurface = (variant: string): string | undefined => variantFacts(variant).authSurface;
 
-const ALL_ROLES: readonly string[] = ['TENANT', 'VENDOR', 'PROPERTY_OWNER'];
-
 export function isRoleAllowedForVariant(role: unknown, variant: string): boolean {
-  if (typeof role !== 'string' || !ALL_ROLES.includes(role)) return false;
+  if (typeof role !== 'string' || !(ROLES as readonly string[]).includes(role)) return false;
   const only = variantFacts(variant).role;
   return only === undefined || only === role;
 }

@@ -33,6 +33,9 @@ export type VariantFacts = Readonly<{
 
 export const BASE_IDENTIFIER = 'com.dwellora.app';
 
+/** The brand colour of every build: the app's primary colour, the splash, icon and notification light. */
+export const BRAND_COLOR = '#10B981';
+
 const OWNER_SURFACES: SurfaceSet = {
   bg: '#EFF3F8',
   bgInput: '#F8FAFC',
@@ -106,6 +109,21 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
 };
 
 export const APP_VARIANTS = Object.keys(VARIANT_TABLE) as readonly AppVariant[];
+
+/** The roles the builds serve, in table order. */
+export const ROLES: readonly Role[] = [
+  ...new Set(APP_VARIANTS.flatMap((variant) => VARIANT_TABLE[variant].role ?? [])),
+];
+
+/** The login surfaces the builds send. */
+export const AUTH_SURFACES: readonly string[] = APP_VARIANTS.flatMap(
+  (variant) => VARIANT_TABLE[variant].authSurface ?? [],
+);
+
+/** The URL schemes a checkout may return to. */
+export const CHECKOUT_SCHEMES: readonly string[] = [
+  ...new Set(APP_VARIANTS.map((variant) => VARIANT_TABLE[variant].checkoutScheme)),
+];
 
 /** Exact match only: "Tenant" or " tenant" are not variants. */
 export function normalizeVariant(value: unknown): AppVariant | undefined {

@@ -12,6 +12,7 @@ import {
   unregisterVendorPushToken,
 } from '../api/notifications';
 import { getAppVariant } from '../config/variant';
+import { BRAND_COLOR } from '../config/variants';
 
 export const RENT_REMINDER_CHANNEL_ID = 'rent-reminders';
 export const VENDOR_ASSIGNMENT_CHANNEL_ID = 'vendor-jobs';
@@ -24,7 +25,7 @@ const RENT_REMINDER_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'Rent reminders',
   importance: Notifications.AndroidImportance.HIGH,
   vibrationPattern: VIBRATION_PATTERN,
-  lightColor: '#10B981',
+  lightColor: BRAND_COLOR,
   sound: 'default',
 };
 

@@ -1,5 +1,5 @@
 import { getAppVariant } from '../config/variant';
-import { type AppVariant, type SurfaceToken, VARIANT_TABLE, variantFacts } from '../config/variants';
+import { type AppVariant, BRAND_COLOR, type SurfaceToken, VARIANT_TABLE, variantFacts } from '../config/variants';
 
 const SURFACE_TOKENS: readonly SurfaceToken[] = [
   'bg',
@@ -14,7 +14,7 @@ const SURFACE_TOKENS: readonly SurfaceToken[] = [
 const OWNER_SURFACES = VARIANT_TABLE.owner.surfaces;
 
 const BASE_COLORS = {
-  primary: '#10B981',
+  primary: BRAND_COLOR,
   primaryDark: '#059669',
   primaryContainer: '#ECFDF5',
   onPrimaryContainer: '#064E3B',

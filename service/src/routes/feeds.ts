@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { APP_VARIANTS } from '../../../src/config/variants';
 import { ANY_ROLE, currentUser, TENANT, VENDOR } from '../auth';
 import { envelope, forbidden, notFound } from '../http';
 import { feedOf, notificationView } from '../views';
@@ -7,7 +8,7 @@ import type { Role, World } from '../world';
 import { nowIso } from '../world';
 
 const ID_PARAM = { type: 'object', properties: { id: { type: 'string', maxLength: 100 } } } as const;
-const APP_VARIANT = { type: 'string', enum: ['tenant', 'vendor', 'owner', 'shared'] } as const;
+const APP_VARIANT = { type: 'string', enum: [...APP_VARIANTS] } as const;
 
 function pushTokenRoutes(app: FastifyInstance, world: World, prefix: string, roles: Role[]): void {
   app.post(

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { CHECKOUT_SCHEMES } from '../../../src/config/variants';
 import { currentUser, TENANT } from '../auth';
 import { renderCheckoutPage, renderMessagePage } from '../checkoutPage';
 import { badRequest, conflict, envelope, notFound, unprocessable } from '../http';
@@ -10,7 +11,7 @@ import { nextId, notify, nowIso, type PaymentRequest, randomToken, roundMoney, t
 
 const CHECKOUT_TTL_MS = 30 * 60 * 1000;
 /** The app's own URL schemes; any other scheme could hand the payment ids to another app. */
-export const APP_SCHEMES = new Set(['dwellora', 'dwellora-tenant', 'dwellora-vendor']);
+export const APP_SCHEMES: ReadonlySet<string> = new Set(CHECKOUT_SCHEMES);
 
 const STATUS_LABELS: Record<PaymentRequest['status'], string> = {
   PENDING: 'Awaiting payment',
