@@ -1,14 +1,20 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Estimate } from '../../api/estimates';
 import { type EstimateDecision, useEstimateDecisionChanges, useTenantEstimatesQuery } from '../../api/estimates';
 import type { TenantScope } from '../../api/tenant';
 import { useTenantScopeQuery } from '../../api/tenant';
-import { Button, ErrorState, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
-import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
+import {
+  Button,
+  CenteredLoading,
+  CenteredNotice,
+  ErrorState,
+  RefreshButton,
+  refreshOf,
+  Screen,
+  ScreenHeader,
+} from '../../components';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { showAlert } from '../../platform/alert';
 import { Colors, Radius, Spacing, Type } from '../../theme';
@@ -44,91 +50,87 @@ export function EstimateScreen({ navigation, route }: TicketScreenProps<'Estimat
     });
 
   const deciding = approve.isPending || reject.isPending;
-  const refetchBoth = () => {
-    void scope.refetch();
-    if (tenantId) void estimates.refetch();
+  const load = {
+    queries: [scope, estimates],
+    placeholder: <CenteredLoading label="Loading estimate..." />,
+    errorTitle: 'Unable to load estimate',
+    errorFallback: 'Unable to load estimate.',
+    // A refused decision already says why: the refetch after it does not say it again.
+    failureShown: Boolean(decided),
   };
-  const refreshing = scope.isRefetching || estimates.isRefetching;
-  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
-  useRefreshOnReturn(scope);
-  useRefreshOnReturn(estimates);
+  const refresh = refreshOf(load.queries);
   const [shown, setShown] = useShownEstimate(pendingEstimateFor(estimates.data, id), deciding);
-  const loadFailure = scope.error ?? estimates.error;
 
-  let content;
-  if (scope.isLoading || estimates.isLoading) {
-    content = <CenteredLoading label="Loading estimate..." />;
-  } else if (!id) {
-    content = (
-      <CenteredNotice
-        title="No estimate selected"
-        message="Open a ticket waiting for approval to review its estimate."
-      />
-    );
-  } else if (loadFailure) {
-    content = (
-      <QueryErrorState
-        title="Unable to load estimate"
-        error={loadFailure}
-        fallback="Unable to load estimate."
-        onRetry={refetchBoth}
-      />
-    );
-  } else if (decided) {
+  let notice = null;
+  if (decided) {
     const retry = () => {
       setDecided(null);
       setShown(undefined);
-      refetchBoth();
+      refresh.onRefresh();
     };
-    content = <ErrorState title="Unable to load estimate" message={decided} onRetry={retry} />;
-  } else if (shown) {
-    const money = estimateMoney(shown, scope.data);
-    const decision = { estimate: shown, tenantId };
-    content = (
-      <>
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchBoth} />}
-        >
-          <EstimateReview estimate={shown} scope={scope.data} money={money} />
-        </ScrollView>
-        <DecisionFooter
-          approving={approve.isPending}
-          rejecting={reject.isPending}
-          onApprove={() =>
-            showAlert('Approve Estimate', `Approve ${money(shown.amount)} for this repair?`, [
-              { text: 'Cancel', style: 'cancel' },
-              { text: 'Approve', onPress: () => send(approve, decision, 'approve') },
-            ])
-          }
-          onReject={() =>
-            showAlert('Reject Estimate', 'Are you sure you want to reject this estimate?', [
-              { text: 'Cancel', style: 'cancel' },
-              { text: 'Reject', style: 'destructive', onPress: () => send(reject, decision, 'reject') },
-            ])
-          }
-        />
-      </>
-    );
-  } else {
-    content = (
+    notice = <ErrorState title="Unable to load estimate" message={decided} onRetry={retry} />;
+  } else if (!shown) {
+    notice = (
       <CenteredNotice
         title="No pending estimate"
         message="This ticket does not have an estimate waiting for your approval right now."
       />
     );
   }
+  const money = shown ? estimateMoney(shown, scope.data) : null;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader
-        title="Approve Estimate"
-        onBack={() => navigation.goBack()}
-        rightAction={shown ? <RefreshButton onRefresh={refetchBoth} refreshing={refreshing} /> : undefined}
-      />
-      {content}
-    </SafeAreaView>
+    <Screen
+      edges={['top', 'bottom']}
+      header={
+        <ScreenHeader
+          title="Approve Estimate"
+          onBack={() => navigation.goBack()}
+          rightAction={
+            shown ? <RefreshButton onRefresh={refresh.onRefresh} refreshing={refresh.refreshing} /> : undefined
+          }
+        />
+      }
+      load={id ? load : undefined}
+      empty={
+        id ? (
+          notice
+        ) : (
+          <CenteredNotice
+            title="No estimate selected"
+            message="Open a ticket waiting for approval to review its estimate."
+          />
+        )
+      }
+      refresh={refresh}
+      contentStyle={styles.content}
+      footer={
+        shown && money ? (
+          <DecisionFooter
+            approving={approve.isPending}
+            rejecting={reject.isPending}
+            onApprove={() =>
+              showAlert('Approve Estimate', `Approve ${money(shown.amount)} for this repair?`, [
+                { text: 'Cancel', style: 'cancel' },
+                { text: 'Approve', onPress: () => send(approve, { estimate: shown, tenantId }, 'approve') },
+              ])
+            }
+            onReject={() =>
+              showAlert('Reject Estimate', 'Are you sure you want to reject this estimate?', [
+                { text: 'Cancel', style: 'cancel' },
+                {
+                  text: 'Reject',
+                  style: 'destructive',
+                  onPress: () => send(reject, { estimate: shown, tenantId }, 'reject'),
+                },
+              ])
+            }
+          />
+        ) : null
+      }
+    >
+      {() => shown && money && <EstimateReview estimate={shown} scope={scope.data} money={money} />}
+    </Screen>
   );
 }
 
@@ -221,7 +223,6 @@ function EstimateReview({ estimate, scope, money }: ReviewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   flex: { flex: 1 },
   content: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.xxl },
   banner: {
