@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { login } from '../../api/auth';
+import { useSendOtpChange } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
 import { AppIcon, Button } from '../../components';
-import { getAppVariant, getVariantAuthSurface } from '../../config/variant';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
@@ -18,10 +17,9 @@ export function LoginScreen({ navigation }: Props) {
   const [country, setCountry] = useState<Country>(COUNTRIES[0]);
   const [digits, setDigits] = useState('');
   const [listOpen, setListOpen] = useState(false);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
-  // State lags a render behind; the ref stops a second tap in the same frame.
-  const sendingRef = useRef(false);
+  const send = useSendOtpChange();
+  const sending = send.isPending;
 
   const canSend = digits.length >= MIN_PHONE_DIGITS && !sending;
 
@@ -32,21 +30,14 @@ export function LoginScreen({ navigation }: Props) {
     setListOpen(false);
   };
 
-  const sendOtp = async () => {
-    if (sendingRef.current || digits.length < MIN_PHONE_DIGITS) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError('');
+  const sendOtp = () => {
+    if (digits.length < MIN_PHONE_DIGITS) return;
     const phone = `${country.code}${digits}`;
-    try {
-      await login(phone, getVariantAuthSurface(getAppVariant()));
-      navigation.navigate('OTP', { phone });
-    } catch (failure) {
-      setError(bodyMessage(failure) ?? 'Failed to send OTP');
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    const started = send.run(phone, {
+      onSuccess: () => navigation.navigate('OTP', { phone }),
+      onError: (failure) => setError(bodyMessage(failure) ?? 'Failed to send OTP'),
+    });
+    if (started) setError('');
   };
 
   return (
@@ -111,7 +102,7 @@ export function LoginScreen({ navigation }: Props) {
           </View>
         ) : null}
 
-        <Button label="Send OTP" onPress={() => void sendOtp()} disabled={!canSend} busy={sending} faded={!canSend} />
+        <Button label="Send OTP" onPress={sendOtp} disabled={!canSend} busy={sending} faded={!canSend} />
         <ErrorLine message={error} />
       </AuthCard>
 

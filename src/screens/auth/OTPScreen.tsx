@@ -26,7 +26,7 @@ export function OTPScreen({ navigation, route }: Props) {
 
   const enterDigit = (index: number, text: string) => {
     const code = entry.enter(index, text);
-    if (code) void verification.verify(code);
+    if (code) verification.verify(code);
   };
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Login'));
@@ -55,7 +55,7 @@ export function OTPScreen({ navigation, route }: Props) {
 
         <Button
           label="Verify OTP"
-          onPress={() => void verification.verify(entry.code)}
+          onPress={() => verification.verify(entry.code)}
           disabled={!entry.complete || verification.verifying}
           busy={verification.verifying}
           faded={!entry.complete}
@@ -64,7 +64,7 @@ export function OTPScreen({ navigation, route }: Props) {
         <ResendControl
           secondsLeft={countdown.secondsLeft}
           resending={countdown.resending}
-          onResend={() => void countdown.resend()}
+          onResend={countdown.resend}
         />
 
         <ErrorLine message={error} centred />

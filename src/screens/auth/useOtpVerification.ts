@@ -1,6 +1,4 @@
-import { useRef, useState } from 'react';
-
-import { type VerifyAnswer, verifyOtp } from '../../api/auth';
+import { useVerifyOtpChange, type VerifyAnswer } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
 import { CODE_LENGTH } from '../../components';
 import { getAppVariant, getVariantLabel, isRoleAllowedForVariant } from '../../config/variant';
@@ -28,32 +26,35 @@ type Handlers = {
 /** Checks a full code once at a time and signs in with the session it answers. */
 export function useOtpVerification(phone: string, { onMessage, onRejected }: Handlers) {
   const setAuth = useAuthStore((state) => state.setAuth);
-  const [verifying, setVerifying] = useState(false);
-  // A ref answers at once, where state only changes on the next render.
-  const verifyingRef = useRef(false);
+  const check = useVerifyOtpChange();
 
-  const verify = async (entered: string) => {
-    if (verifyingRef.current || entered.length < CODE_LENGTH) return;
-    verifyingRef.current = true;
-    setVerifying(true);
-    onMessage('');
-    const variant = getAppVariant();
-    try {
-      const { user, role, accessToken } = readSession(await verifyOtp(phone, entered));
-      if (isRoleAllowedForVariant(role, variant)) {
-        setAuth(user, accessToken);
-        return;
-      }
-      onMessage(`${getVariantLabel(variant)} does not support ${role.toLowerCase()} logins.`);
-      onRejected();
-    } catch (failure) {
-      onMessage(bodyMessage(failure) ?? 'Invalid OTP');
-      onRejected();
-    } finally {
-      verifyingRef.current = false;
-      setVerifying(false);
-    }
+  const refused = (failure: unknown) => {
+    onMessage(bodyMessage(failure) ?? 'Invalid OTP');
+    onRejected();
   };
 
-  return { verify, verifying };
+  const signIn = (answer: VerifyAnswer | null | undefined) => {
+    let session;
+    try {
+      session = readSession(answer);
+    } catch (failure) {
+      refused(failure);
+      return;
+    }
+    const { user, role, accessToken } = session;
+    const variant = getAppVariant();
+    if (isRoleAllowedForVariant(role, variant)) {
+      setAuth(user, accessToken);
+      return;
+    }
+    onMessage(`${getVariantLabel(variant)} does not support ${role.toLowerCase()} logins.`);
+    onRejected();
+  };
+
+  const verify = (entered: string) => {
+    if (entered.length < CODE_LENGTH) return;
+    if (check.run({ phone, otp: entered }, { onSuccess: signIn, onError: refused })) onMessage('');
+  };
+
+  return { verify, verifying: check.isPending };
 }

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { login } from '../../api/auth';
+import { useSendOtpChange } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
-import { getAppVariant, getVariantAuthSurface } from '../../config/variant';
 
 const RESEND_SECONDS = 60;
 
@@ -15,8 +14,7 @@ type Handlers = {
 /** The wait before a new code may be asked for, and the request for it once the wait is over. */
 export function useResendCountdown(phone: string, { onMessage, onSent }: Handlers) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
-  const [resending, setResending] = useState(false);
-  const resendingRef = useRef(false);
+  const send = useSendOtpChange();
 
   useEffect(() => {
     if (secondsLeft <= 0) return undefined;
@@ -24,22 +22,17 @@ export function useResendCountdown(phone: string, { onMessage, onSent }: Handler
     return () => clearTimeout(tick);
   }, [secondsLeft]);
 
-  const resend = async () => {
-    if (resendingRef.current || secondsLeft > 0) return;
-    resendingRef.current = true;
-    setResending(true);
-    onMessage('');
-    try {
-      await login(phone, getVariantAuthSurface(getAppVariant()));
-      onSent();
-      setSecondsLeft(RESEND_SECONDS);
-    } catch (failure) {
-      onMessage(bodyMessage(failure) ?? 'Failed to resend OTP');
-    } finally {
-      resendingRef.current = false;
-      setResending(false);
-    }
+  const resend = () => {
+    if (secondsLeft > 0) return;
+    const started = send.run(phone, {
+      onSuccess: () => {
+        onSent();
+        setSecondsLeft(RESEND_SECONDS);
+      },
+      onError: (failure) => onMessage(bodyMessage(failure) ?? 'Failed to resend OTP'),
+    });
+    if (started) onMessage('');
   };
 
-  return { secondsLeft, resending, resend };
+  return { secondsLeft, resending: send.isPending, resend };
 }
