@@ -1,10 +1,12 @@
 import { REQUEST_TIMEOUT_MS } from '../api/client';
 import { getAppVariant, getVariantLabel } from '../config/variant';
+import { APP_VARIANTS, type AppVariant, VARIANT_TABLE } from '../config/variants';
 import { unregisterTenantPushNotifications, unregisterVendorPushNotifications } from '../notifications/push';
 import { showAlert } from '../platform/alert';
 import { useAuthStore } from './authStore';
 
-export type RoleApp = 'tenant' | 'vendor' | 'owner';
+/** A build that serves one role; the shared build serves all three. */
+export type RoleApp = Exclude<AppVariant, 'shared'>;
 
 const UNREGISTER: Record<RoleApp, (() => Promise<unknown>) | undefined> = {
   tenant: unregisterTenantPushNotifications,
@@ -30,7 +32,13 @@ async function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
   }
 }
 
-const ROLE_APPS: Record<string, RoleApp> = { TENANT: 'tenant', VENDOR: 'vendor', PROPERTY_OWNER: 'owner' };
+const ROLE_APPS: Partial<Record<string, RoleApp>> = Object.fromEntries(
+  APP_VARIANTS.flatMap((variant) => {
+    const role = VARIANT_TABLE[variant].role;
+    // Only a single-role build names a role.
+    return role ? [[role, variant as RoleApp]] : [];
+  }),
+);
 
 async function removeAndClear(roleApp: RoleApp): Promise<void> {
   const unregister = UNREGISTER[roleApp];
