@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 
 import { queryKeys } from '../api/queryKeys';
 import { setAlertAudioMode, soundAlert } from '../notifications/alertSound';
+import { isOpenAppCopy } from '../notifications/foreground';
 import { isVendorAssignmentNotification } from '../notifications/payload';
 import { registerVendorPushNotifications } from '../notifications/push';
 import { VENDOR_ASSIGNMENT_SOUND } from '../notifications/sounds';
@@ -72,7 +73,8 @@ function useAssignmentAlerts(navigation: VendorRootNavigation, queryClient: Quer
 
   useEffect(() => {
     const received = Notifications.addNotificationReceivedListener((notification) => {
-      if (!isVendorAssignmentNotification(notification)) return;
+      // Android's stand-in copy of a push already alerted for.
+      if (!isVendorAssignmentNotification(notification) || isOpenAppCopy(notification)) return;
       void soundAssignmentAlert(queryClient, player);
     });
     const tapped = Notifications.addNotificationResponseReceivedListener((response) => {

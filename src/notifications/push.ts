@@ -37,6 +37,20 @@ const VENDOR_ASSIGNMENT_CHANNEL: Notifications.NotificationChannelInput = {
   sound: VENDOR_ASSIGNMENT_SOUND_FILE,
 };
 
+/**
+ * Android: the copy of a job push shown while the app is open (see foreground.ts). No sound
+ * and no vibration of its own: the app plays the alert and its warning vibration.
+ */
+export const VENDOR_ASSIGNMENT_OPEN_APP_CHANNEL_ID = 'vendor-jobs-open-app';
+
+export const VENDOR_ASSIGNMENT_OPEN_APP_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Job assignments while the app is open',
+  importance: Notifications.AndroidImportance.HIGH,
+  sound: null,
+  enableVibrate: false,
+  lightColor: '#E2B93B',
+};
+
 export type PushSkipReason = 'no-push-on-web' | 'no-physical-device' | 'permission-denied' | 'no-project-id';
 
 export type PushRegistrationResult = { registered: true } | { registered: false; reason: PushSkipReason };
