@@ -9,6 +9,10 @@ export type ChangeOptions<TVars, TResult> = {
   refresh?: readonly QueryKeyName[];
   /** Shared by changes that must not run side by side (approve and reject of one list). */
   guard?: Flag;
+  /** Starts may overlap, each with its own request (a newer one must not wait for the last). */
+  overlap?: boolean;
+  /** Refetch the named answers after a refusal too (the default); off where only an accepted change touches them. */
+  refreshAfterRefusal?: boolean;
 };
 
 export type ChangeHandlers<TResult> = {
@@ -48,6 +52,8 @@ export function useChange<TVars = void, TResult = unknown>({
   change,
   refresh = [],
   guard,
+  overlap = false,
+  refreshAfterRefusal = true,
 }: ChangeOptions<TVars, TResult>): Change<TVars, TResult> {
   const queryClient = useQueryClient();
   const ownGuard = useRef(false);
@@ -78,7 +84,7 @@ export function useChange<TVars = void, TResult = unknown>({
         result = await change(vars);
       } catch (error) {
         // A refusal often means the screen is out of date: refresh it, but show the failure now.
-        void refetchAll();
+        if (refreshAfterRefusal) void refetchAll();
         throw error;
       }
       await refetchAll();
@@ -89,21 +95,22 @@ export function useChange<TVars = void, TResult = unknown>({
 
   const run = useCallback(
     (vars: TVars, handlers: ChangeHandlers<TResult> = {}) => {
-      if (!claim(flag)) return false;
+      const claimed = !overlap;
+      if (claimed && !claim(flag)) return false;
       // The guard is released before the reactions, so a reaction may start the next change.
       mutateAsync(vars).then(
         (result) => {
-          release(flag);
+          if (claimed) release(flag);
           if (mounted.current) handlers.onSuccess?.(result);
         },
         (error: unknown) => {
-          release(flag);
+          if (claimed) release(flag);
           if (mounted.current) handlers.onError?.(error);
         },
       );
       return true;
     },
-    [mutateAsync, flag],
+    [mutateAsync, flag, overlap],
   );
 
   return useMemo(() => ({ run, isPending, reset }), [run, isPending, reset]);

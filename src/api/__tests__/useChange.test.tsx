@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../test/render';
 import { server } from '../../test/server';
 import { apiClient } from '../client';
 import { toApiError } from '../errors';
-import { type ChangeHandlers, useChange } from '../useChange';
+import { type ChangeHandlers, type ChangeOptions, useChange } from '../useChange';
 
 type Answer = 'ok' | 'refused' | 'network';
 
@@ -43,10 +43,13 @@ function TicketList() {
   return <Text>{tickets.data?.join(', ') ?? 'Loading'}</Text>;
 }
 
-function Submit({ handlers, taps = 1 }: { handlers: ChangeHandlers<unknown>; taps?: number }) {
+type Policy = Pick<ChangeOptions<void, unknown>, 'overlap' | 'refreshAfterRefusal'>;
+
+function Submit({ handlers, taps = 1, policy }: { handlers: ChangeHandlers<unknown>; taps?: number; policy?: Policy }) {
   const change = useChange({
     change: async () => (await apiClient.post('/tickets', { title: 'Leak' })).data,
     refresh: ['tenant-tickets'],
+    ...policy,
   });
   return (
     <Pressable
@@ -58,11 +61,11 @@ function Submit({ handlers, taps = 1 }: { handlers: ChangeHandlers<unknown>; tap
   );
 }
 
-function renderForm(handlers: ChangeHandlers<unknown>, taps = 1) {
+function renderForm(handlers: ChangeHandlers<unknown>, taps = 1, policy?: Policy) {
   return renderWithProviders(
     <>
       <TicketList />
-      <Submit handlers={handlers} taps={taps} />
+      <Submit handlers={handlers} taps={taps} policy={policy} />
     </>,
     { navigation: false },
   );
@@ -108,6 +111,17 @@ describe('useChange', () => {
     expect(toApiError(onError.mock.calls[0][0], 'Unable to submit issue.')).toBe('Ticket limit reached');
     expect(await screen.findByText('list 2')).toBeOnTheScreen();
     expect(log).toEqual(['list', 'create', 'list']);
+  });
+
+  it('lets starts overlap where asked, and refetches nothing after a refusal where asked', async () => {
+    const { log } = fakeService('refused');
+    const onError = jest.fn();
+    renderForm({ onError }, 2, { overlap: true, refreshAfterRefusal: false });
+    await screen.findByText('list 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(2));
+    await act(() => delay(30));
+    expect(log).toEqual(['list', 'create', 'create']);
   });
 
   it('fails at once with no network instead of waiting to be sent later', async () => {

@@ -1,6 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
+import { useChange } from '../useChange';
 import { notificationKeys } from './keys';
 import {
   fetchPendingTenantHomeReminder,
@@ -26,19 +26,17 @@ export function useRentReminderQuery() {
 }
 
 /**
- * Tells the service a reminder was seen and, once it agreed, asks for the next one. Not a
- * guarded change: a newer reminder may be dismissed while the last mark is still on its way.
+ * Tells the service a reminder was seen and, once it agreed, asks for the next one. Marks may
+ * overlap: a newer reminder may be dismissed while the last mark is still on its way.
  */
 export function useMarkReminderPresented() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    (id: string) =>
-      markTenantHomeReminderPresented(id).then(
-        () => queryClient.invalidateQueries({ queryKey: notificationKeys.tenantHomeRentReminder() }),
-        () => undefined,
-      ),
-    [queryClient],
-  );
+  return useChange({
+    change: (id: string) => markTenantHomeReminderPresented(id),
+    refresh: ['tenant-home-rent-reminder'],
+    overlap: true,
+    // A refused mark leaves the reminder as it was: asking again would show it again.
+    refreshAfterRefusal: false,
+  });
 }
 
 export function useVendorNotificationsQuery() {

@@ -1,7 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { keyName } from '../queryKeys';
 import { useChange } from '../useChange';
 import { tenantKeys } from './keys';
 import {
@@ -64,23 +62,21 @@ export function useStartPaymentChange() {
 
 export type PaymentStatusCheck = { paymentRequestId: string; checkoutSessionId?: string };
 
+const checkPaymentStatus = ({ paymentRequestId, checkoutSessionId }: PaymentStatusCheck): Promise<PaymentRequest> =>
+  checkoutSessionId
+    ? verifyCheckoutSession(paymentRequestId, checkoutSessionId)
+    : fetchPaymentRequest(paymentRequestId);
+
 /**
  * Asks the service how a checkout ended, then fetches the balance and the summary again.
- * Not guarded: a return address and the return to the foreground may each ask.
+ * Checks may overlap: a return address and the return to the foreground may each ask.
  */
 export function usePaymentStatusCheck() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async ({ paymentRequestId, checkoutSessionId }: PaymentStatusCheck): Promise<PaymentRequest> => {
-      const answer = checkoutSessionId
-        ? await verifyCheckoutSession(paymentRequestId, checkoutSessionId)
-        : await fetchPaymentRequest(paymentRequestId);
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: keyName('tenant-ledger') }),
-        queryClient.invalidateQueries({ queryKey: keyName('tenant-payment-summary') }),
-      ]);
-      return answer;
-    },
-    [queryClient],
-  );
+  return useChange({
+    change: checkPaymentStatus,
+    refresh: ['tenant-ledger', 'tenant-payment-summary'],
+    overlap: true,
+    // The question changes nothing on the service: only an answer is worth a new balance.
+    refreshAfterRefusal: false,
+  });
 }

@@ -76,38 +76,43 @@ export function usePaymentCheckout(onPaid: () => void) {
     );
   };
 
+  const { run: runCheck } = checkStatus;
   const refresh = useCallback(
-    async (paymentRequestId: string, checkoutSessionId?: string) => {
+    (paymentRequestId: string, checkoutSessionId?: string) => {
       refreshInFlight.current = true;
       setRefreshing(true);
-      let answer: PaymentRequest;
-      try {
-        answer = await checkStatus({ paymentRequestId, checkoutSessionId });
-      } catch (error) {
-        if (mounted.current) {
-          showAlert(
-            'Unable to refresh payment',
-            changeFailureText(error, 'Unable to refresh payment status right now.'),
-          );
-        }
-        return;
-      } finally {
+      // The reactions run only while the screen is shown.
+      const settled = () => {
         refreshInFlight.current = false;
-        if (mounted.current) setRefreshing(false);
-      }
-      if (mounted.current)
-        reportOutcome(
-          answer,
-          () => setActiveRequestId(null),
-          () => paid.current(),
-        );
+        setRefreshing(false);
+      };
+      runCheck(
+        { paymentRequestId, checkoutSessionId },
+        {
+          onSuccess: (answer: PaymentRequest) => {
+            settled();
+            reportOutcome(
+              answer,
+              () => setActiveRequestId(null),
+              () => paid.current(),
+            );
+          },
+          onError: (error) => {
+            settled();
+            showAlert(
+              'Unable to refresh payment',
+              changeFailureText(error, 'Unable to refresh payment status right now.'),
+            );
+          },
+        },
+      );
     },
-    [checkStatus],
+    [runCheck],
   );
 
   useEffect(() => {
     const offForeground = onAppForeground(() => {
-      if (activeRequestId && !refreshing && !refreshInFlight.current) void refresh(activeRequestId);
+      if (activeRequestId && !refreshing && !refreshInFlight.current) refresh(activeRequestId);
     });
     const offUrl = onIncomingUrl((url) => {
       const parsed = readIncomingCheckoutUrl(url);
@@ -115,7 +120,7 @@ export function usePaymentCheckout(onPaid: () => void) {
       const id = parsed.paymentRequestId ?? activeRequestId;
       if (!id) return;
       setActiveRequestId(id);
-      void refresh(id, parsed.checkoutSessionId);
+      refresh(id, parsed.checkoutSessionId);
     });
     return () => {
       offForeground();

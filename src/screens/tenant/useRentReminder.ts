@@ -23,7 +23,7 @@ function announce(player: AudioPlayer): void {
 export function useRentReminder(onPayNowPush: () => void) {
   const player = useAudioPlayer(RENT_REMINDER_CHIME, { updateInterval: 1000, keepAudioSessionActive: false });
   const reminder = useRentReminderQuery();
-  const markOnService = useMarkReminderPresented();
+  const markOnService = useMarkReminderPresented().run;
   const [shown, setShown] = useState<NotificationItem | null>(null);
   const [presentedId, setPresentedId] = useState<string | null>(null);
   const refetchReminder = reminder.refetch;
@@ -64,7 +64,7 @@ export function useRentReminder(onPayNowPush: () => void) {
   const markPresented = useCallback(() => {
     if (!shown) return;
     setShown(null);
-    void markOnService(shown.id);
+    markOnService(shown.id);
   }, [shown, markOnService]);
 
   return { shown, markPresented };
