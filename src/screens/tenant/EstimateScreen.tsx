@@ -91,7 +91,7 @@ export function EstimateScreen({ navigation, route }: TicketScreenProps<'Estimat
           }
         />
       }
-      load={id ? load : undefined}
+      load={load}
       empty={
         id ? (
           notice

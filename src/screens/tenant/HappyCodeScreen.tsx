@@ -1,11 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HappyCode } from '../../api/happyCodes';
 import { useRequesterHappyCodeQuery } from '../../api/happyCodes';
 import { useTenantScopeQuery } from '../../api/tenant';
-import { AppIcon, QueryErrorState, ScreenHeader } from '../../components';
-import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
+import { AppIcon, CenteredLoading, CenteredNotice, Screen, ScreenHeader } from '../../components';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatShortDate, formatTime } from '../../utils/format';
@@ -17,38 +15,35 @@ export function HappyCodeScreen({ navigation, route }: TicketScreenProps<'HappyC
   const scope = useTenantScopeQuery();
   const tenantId = scope.data?.tenantId;
   const code = useRequesterHappyCodeQuery(id, tenantId);
-  const failure = scope.error ?? code.error;
-  const retry = () => {
-    void scope.refetch();
-    if (id && tenantId) void code.refetch();
+  const load = {
+    queries: [scope, code],
+    placeholder: <CenteredLoading label="Loading happy code..." />,
+    errorTitle: UNAVAILABLE,
+    errorFallback: 'Unable to load the happy code.',
   };
 
-  let content;
-  if (scope.isLoading || code.isLoading) {
-    content = <CenteredLoading label="Loading happy code..." />;
-  } else if (!id) {
-    content = <CenteredNotice title="No ticket selected" message="Open a completed ticket to view its happy code." />;
-  } else if (failure) {
-    content = (
-      <QueryErrorState title={UNAVAILABLE} error={failure} fallback="Unable to load the happy code." onRetry={retry} />
-    );
-  } else if (code.data) {
-    content = <CodeView code={code.data} />;
-  } else {
-    content = <CenteredNotice title={UNAVAILABLE} message="This ticket does not have a happy code ready yet." />;
-  }
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Happy Code" onBack={() => navigation.goBack()} />
-      {content}
-    </SafeAreaView>
+    <Screen
+      header={<ScreenHeader title="Happy Code" onBack={() => navigation.goBack()} />}
+      load={load}
+      refresh={false}
+      empty={
+        !id ? (
+          <CenteredNotice title="No ticket selected" message="Open a completed ticket to view its happy code." />
+        ) : code.data ? null : (
+          <CenteredNotice title={UNAVAILABLE} message="This ticket does not have a happy code ready yet." />
+        )
+      }
+      contentStyle={styles.content}
+    >
+      {() => code.data && <CodeView code={code.data} />}
+    </Screen>
   );
 }
 
 function CodeView({ code }: { code: HappyCode }) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <>
       <AppIcon name="checkmark-circle" size={64} color={Colors.success} />
       <Text style={styles.heading}>Work Completed!</Text>
       <Text style={styles.lead}>Share this code with the vendor to verify and close the ticket</Text>
@@ -75,7 +70,7 @@ function CodeView({ code }: { code: HappyCode }) {
           Only share this code once the work is verified. This code is sent only to you as the ticket creator.
         </Text>
       </View>
-    </ScrollView>
+    </>
   );
 }
 
@@ -89,7 +84,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   content: { alignItems: 'center', padding: Spacing.xxl, gap: Spacing.md },
   heading: { ...Type.display, color: Colors.text, textAlign: 'center' },
   lead: { ...Type.body, color: Colors.textMuted, textAlign: 'center' },

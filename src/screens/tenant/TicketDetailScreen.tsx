@@ -1,11 +1,18 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket, TicketStateText, TicketTimelineEntry } from '../../api/tickets';
 import { useTicketQuery, useTicketTimelineQuery } from '../../api/tickets';
-import { AppIcon, Button, QueryErrorState, RefreshButton, ScreenHeader } from '../../components';
-import { CenteredLoading, CenteredNotice } from '../../components/CenteredNotice';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
+import {
+  AppIcon,
+  Button,
+  CenteredLoading,
+  CenteredNotice,
+  QueryErrorState,
+  RefreshButton,
+  refreshOf,
+  Screen,
+  ScreenHeader,
+} from '../../components';
 import { type TenantNextStep, ticketStateRule } from '../../domain/ticketStates';
 import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
@@ -17,53 +24,52 @@ export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'Tic
   const id = route.params?.id;
   const ticket = useTicketQuery(id);
   const timeline = useTicketTimelineQuery(id);
-  const refetchBoth = () => {
-    void ticket.refetch();
-    void timeline.refetch();
+  const load = {
+    queries: [ticket, timeline],
+    placeholder: <CenteredLoading label="Loading ticket..." />,
+    errorFallback: 'Unable to load ticket.',
   };
-  const refreshing = ticket.isRefetching || timeline.isRefetching;
-  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
-  useRefreshOnReturn(ticket);
-  useRefreshOnReturn(timeline);
-
-  let content;
-  let shown: Ticket | undefined;
-  if (!id) {
-    content = (
-      <CenteredNotice title="No ticket selected" message="Open a ticket from your home screen to view its details." />
-    );
-  } else if (ticket.isLoading || timeline.isLoading) {
-    content = <CenteredLoading label="Loading ticket..." />;
-  } else if (ticket.isError || timeline.isError || !ticket.data) {
-    content = (
-      <QueryErrorState error={ticket.error ?? timeline.error} fallback="Unable to load ticket." onRetry={refetchBoth} />
-    );
-  } else {
-    shown = ticket.data;
-    content = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchBoth} />}
-      >
-        <StatusBanner ticket={ticket.data} />
-        <TicketCard ticket={ticket.data} />
-        <VendorCard vendorName={ticket.data.vendorName} />
-        <NextStepCard state={ticket.data.state} onOpen={(next) => navigation.push(next, { id })} />
-        <ActivityCard entries={timeline.data ?? []} />
-      </ScrollView>
-    );
-  }
+  const refresh = refreshOf(load.queries);
+  const shown: Ticket | undefined = id ? ticket.data : undefined;
 
   // The back control stays in every state, so a failed load is never a dead end.
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
-        title={shown?.referenceCode ?? ''}
-        onBack={() => navigation.goBack()}
-        rightAction={shown ? <RefreshButton onRefresh={refetchBoth} refreshing={refreshing} /> : undefined}
-      />
-      {content}
-    </SafeAreaView>
+    <Screen
+      header={
+        <ScreenHeader
+          title={shown?.referenceCode ?? ''}
+          onBack={() => navigation.goBack()}
+          rightAction={
+            shown ? <RefreshButton onRefresh={refresh.onRefresh} refreshing={refresh.refreshing} /> : undefined
+          }
+        />
+      }
+      load={id ? load : undefined}
+      empty={
+        !id ? (
+          <CenteredNotice
+            title="No ticket selected"
+            message="Open a ticket from your home screen to view its details."
+          />
+        ) : shown ? null : (
+          <QueryErrorState error={null} fallback={load.errorFallback} onRetry={refresh.onRefresh} />
+        )
+      }
+      refresh={refresh}
+      contentStyle={styles.content}
+    >
+      {() =>
+        shown && (
+          <>
+            <StatusBanner ticket={shown} />
+            <TicketCard ticket={shown} />
+            <VendorCard vendorName={shown.vendorName} />
+            <NextStepCard state={shown.state} onOpen={(next) => navigation.push(next, { id })} />
+            <ActivityCard entries={timeline.data ?? []} />
+          </>
+        )
+      }
+    </Screen>
   );
 }
 
@@ -154,7 +160,6 @@ function ActivityCard({ entries }: { entries: TicketTimelineEntry[] }) {
 const AVATAR_SIZE = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.md },
   banner: { backgroundColor: Colors.infoContainer, borderRadius: Radius.lg, padding: Spacing.lg, gap: Spacing.md },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
