@@ -16,6 +16,8 @@ const { APP_VARIANTS, BRAND_COLOR, normalizeVariant, VARIANT_TABLE, variantIdent
   './src/config/variants.ts',
   __filename,
 ) as typeof import('./src/config/variants');
+// On/off settings read the same words everywhere (the service's settings are their home).
+const { parseBoolean } = requireTs('./service/src/settings.ts', __filename) as typeof import('./service/src/settings');
 
 const DEFAULT_API_URL = 'http://127.0.0.1:4000/api';
 const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -54,7 +56,7 @@ function readVariant(value: string | undefined): AppVariant {
 }
 
 /** Preview and production builds (DWELLORA_RELEASE=1, set by their eas.json profiles). */
-const isRelease = () => process.env.DWELLORA_RELEASE === '1';
+const isRelease = () => parseBoolean('DWELLORA_RELEASE', process.env.DWELLORA_RELEASE, false);
 
 /** The owner app registers no push token; the other three do. */
 const registersPush = (variant: AppVariant) => VARIANT_TABLE[variant].role !== 'PROPERTY_OWNER';
@@ -189,6 +191,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiUrl: apiUrl ?? DEFAULT_API_URL,
       trustedUploadOrigins: trusted.origins,
       ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+      // No router is used; naming its folder keeps the CLI from guessing one from src/app and saying so.
+      router: { root: 'src/app' },
     },
   };
 };
