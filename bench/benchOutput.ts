@@ -13,8 +13,8 @@ export function writeSection(name: string, section: JestSection): void {
   writeFileSync(target, JSON.stringify({ ...current, [name]: section }, null, 2));
 }
 
-/** How many measured runs per side; at least five. */
+/** How many measured runs per side of a timed row; at least fifteen. */
 export function benchRuns(): number {
-  const requested = Number(process.env.BENCH_RUNS ?? 5);
-  return Number.isFinite(requested) && requested >= 5 ? Math.floor(requested) : 5;
+  const requested = Number(process.env.BENCH_RUNS ?? 15);
+  return Number.isFinite(requested) && requested >= 15 ? Math.floor(requested) : 15;
 }

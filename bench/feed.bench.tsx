@@ -83,21 +83,23 @@ describe(`mounting a ${FEED_SIZE}-item feed`, () => {
       const runs = benchRuns();
       const app: Mount[] = [];
       const bare: Mount[] = [];
-      // One discarded round warms the module cache and the JIT for both sides.
+      // One discarded round warms the module cache and the JIT for both sides; then the order
+      // alternates so neither side always goes first.
       for (let round = -1; round < runs; round += 1) {
         serveFeed(path, items);
-        const a = await mountOnce(Screen as ComponentType<never>);
-        const b = await mountOnce(Bare as ComponentType<never>);
+        const appFirst = round % 2 === 0;
+        const first = await mountOnce((appFirst ? Screen : Bare) as ComponentType<never>);
+        const second = await mountOnce((appFirst ? Bare : Screen) as ComponentType<never>);
         if (round >= 0) {
-          app.push(a);
-          bare.push(b);
+          app.push(appFirst ? first : second);
+          bare.push(appFirst ? second : first);
         }
       }
       results[name] = {
         label,
-        appMs: median(app.map((run) => run.mountMs)),
-        bareMs: median(bare.map((run) => run.mountMs)),
-        appRows: median(app.map((run) => run.rows)),
+        appMs: app.map((run) => run.mountMs),
+        bareMs: bare.map((run) => run.mountMs),
+        appRows: Math.max(...app.map((run) => run.rows)),
         bareRows: median(bare.map((run) => run.rows)),
         runs,
       };

@@ -6,7 +6,7 @@ import { HomeScreen } from '../src/screens/tenant/HomeScreen';
 import { apiUrl, envelope } from '../src/test/api';
 import { createTestQueryClient, renderScreens } from '../src/test/render';
 import { server } from '../src/test/server';
-import { benchRuns, writeSection } from './benchOutput';
+import { writeSection } from './benchOutput';
 
 const RETURN_AFTER_MS = 30000;
 const API_PATH = new URL(apiUrl('/')).pathname.replace(/\/$/, '');
@@ -76,7 +76,8 @@ const merge = (into: Counts, from: Counts) => {
 describe('requests of the tenant home', () => {
   const firstLoad: Counts = {};
   const onReturn: Counts = {};
-  const runs = benchRuns();
+  // Counts, not times: a few loads show a request that repeats.
+  const runs = 5;
 
   afterAll(() => writeSection('home', { firstLoad, onReturn, returnAfterMs: RETURN_AFTER_MS, runs }));
 

@@ -1,101 +1,201 @@
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/harness/browser';
-import { BENCH_API_URL, startBenchService } from './liveService';
-import { measureTrips, TRIPS } from './memoryTrips';
-import { log, notMeasured, reason, type Row, spread, times } from './report';
-import { serveExport } from './signInTiming';
-import { measureSignIn, TARGETS, type WaterfallRun } from './signInWaterfall';
-import { median } from './stats';
+import { FIRST_SCREENS, type FirstScreen, measureApp, measureBlank, type ScreenRun } from './firstScreen';
+import { BENCH_API_URL } from './liveService';
+import { FIRST_MARK, LAST_MARK, measureTrips, TRIPS } from './memoryTrips';
+import { kb, log, mb, notMeasured, pass, reason, type Row, timed, times } from './report';
+import { type ServedExport, serveExport, type SignInLoad, timeToSignIn } from './signInTiming';
+import { ratioVerdict, spreadOf } from './stats';
+import { gzipped } from './webExports';
 
-export const LIVE_TARGETS = { answerToPaintMs: 150, heapRatio: 1.1 };
+export const LIVE_TARGETS = { firstScreenRatio: 1.25, signInRatio: 1.15, firstVisitRatio: 0.9, heapPerTrip: 2048 };
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+export type Served = { app: ServedExport; blank: ServedExport; appDir: string; blankDir: string };
 
-function waterfallMeasure(label: string, runs: number) {
-  return `Sign-in → ${label}, Chromium, CPU 4× slower (median of ${runs})`;
+export async function serveBoth(appDir: string, blankDir: string): Promise<Served> {
+  const api = [new URL(BENCH_API_URL).origin];
+  return { app: await serveExport(appDir, api), blank: await serveExport(blankDir, api), appDir, blankDir };
 }
 
-function waterfallRow(label: string, floor: string[], results: WaterfallRun[]): Row {
-  const deepest = results.reduce((worst, run) => (run.depth > worst.depth ? run : worst), results[0]);
-  const paint = median(results.map((run) => run.answerToPaintMs));
-  const total = median(results.map((run) => run.tapToPaintMs));
-  return {
-    measure: waterfallMeasure(label, results.length),
-    app: `depth ${deepest.depth} (${deepest.chain.join(' → ')}); last answer → paint ${Math.round(paint)} ms (${spread(results.map((run) => run.answerToPaintMs))}); tap → paint ${Math.round(total)} ms`,
-    baseline: `floor ${floor.length} (${floor.join(' → ')})`,
-    ratio: '—',
-    target: `depth ${floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`,
-    pass: deepest.depth <= floor.length && paint <= LIVE_TARGETS.answerToPaintMs,
-  };
-}
-
-/** The rows that need the app talking to a live local service in Chromium. */
-export async function liveRows(appDir: string | undefined, runs: number, exportError?: string): Promise<Row[]> {
-  const memoryMeasure = (label: string) => `Memory, ${label}, heap after forced GC, 50 vs 5 round trips`;
-  const heapTarget = `≤ ${LIVE_TARGETS.heapRatio}× the 5-trip heap`;
-  const skipped = (why: string): Row[] => [
-    ...TARGETS.map((target) =>
-      notMeasured(
-        waterfallMeasure(target.label, runs),
-        `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`,
-        why,
-      ),
-    ),
-    ...TRIPS.map((trip) => notMeasured(memoryMeasure(trip.label), heapTarget, why)),
-  ];
-  if (!appDir) return skipped(exportError ?? 'no export');
-
-  let service: Awaited<ReturnType<typeof startBenchService>> | undefined;
-  let served: Awaited<ReturnType<typeof serveExport>> | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
   try {
-    service = await startBenchService();
-    served = await serveExport(appDir, [new URL(BENCH_API_URL).origin]);
-    browser = await launchBrowser();
-    const rows: Row[] = [];
-    for (const target of TARGETS) {
-      log(`signing in as the ${target.role} until the ${target.label} shows...`);
-      try {
-        const matcher = await target.expected();
-        const results: WaterfallRun[] = [];
-        // One discarded run warms the service and the browser's compiler.
-        for (let run = -1; run < runs; run += 1) {
-          const result = await measureSignIn(browser, served.url, target, matcher);
-          if (run >= 0) results.push(result);
-        }
-        rows.push(waterfallRow(target.label, target.floor, results));
-      } catch (error) {
-        rows.push(
-          notMeasured(
-            waterfallMeasure(target.label, runs),
-            `depth ${target.floor.length}, ≤ ${LIVE_TARGETS.answerToPaintMs} ms`,
-            reason(error),
-          ),
-        );
-      }
-    }
-    for (const trip of TRIPS) {
-      log(`round trips: ${trip.label}...`);
-      try {
-        const { heap5, heap50 } = await measureTrips(browser, served.url, trip);
-        const ratio = heap50 / heap5;
-        rows.push({
-          measure: memoryMeasure(trip.label),
-          app: `${mb(heap50)} after 50`,
-          baseline: `${mb(heap5)} after 5`,
-          ratio: times(ratio),
-          target: heapTarget,
-          pass: ratio <= LIVE_TARGETS.heapRatio,
-        });
-      } catch (error) {
-        rows.push(notMeasured(memoryMeasure(trip.label), heapTarget, reason(error)));
-      }
-    }
-    return rows;
-  } catch (error) {
-    return skipped(reason(error));
+    return await work(browser);
   } finally {
-    await browser?.close();
-    await served?.close();
-    await service?.stop();
+    await browser.close();
   }
+}
+
+/** Runs `measure` for both sides, alternating which goes first, after one discarded round. */
+async function interleaved<T>(runs: number, app: () => Promise<T>, blank: () => Promise<T>) {
+  const appRuns: T[] = [];
+  const blankRuns: T[] = [];
+  for (let round = -1; round < runs; round += 1) {
+    const order = round % 2 === 0 ? [app, blank] : [blank, app];
+    for (const side of order) {
+      const result = await side();
+      if (round >= 0) (side === app ? appRuns : blankRuns).push(result);
+    }
+  }
+  return { appRuns, blankRuns };
+}
+
+const SIGN_IN_HOW =
+  'Element Timing render time of the "Sign in" text from navigation start; a cold context per load, CPU 4× slower, served from 127.0.0.1 with the production headers; app and blank alternate.';
+const FIRST_VISIT_HOW =
+  'the scripts and index.html the page asked for before "Sign in" painted (Resource Timing), each gzipped at level 9; the icon font is the same file on both sides and is left out.';
+
+/** The bytes of what a first visit asked for before "Sign in" painted: scripts and the page. */
+function firstVisitBytes(dir: string, load: SignInLoad): { bytes: number; files: string[] } {
+  const files = load.before.filter((pathname) => pathname.endsWith('.js'));
+  const bytes = files.reduce((sum, pathname) => sum + gzipped(path.join(dir, pathname)), 0);
+  return { bytes: bytes + gzipped(path.join(dir, 'index.html')), files };
+}
+
+export async function signInRows(served: Served, runs: number): Promise<Row[]> {
+  const measure = 'Time to "Sign in", Chromium, CPU 4×';
+  const target = `≤ ${LIVE_TARGETS.signInRatio}× blank`;
+  const visitMeasure = 'First visit to "Sign in", JS + index.html, gzip';
+  const visitTarget = `≤ ${LIVE_TARGETS.firstVisitRatio}× blank`;
+  try {
+    log('timing "Sign in" in headless Chromium...');
+    const { appRuns, blankRuns } = await withBrowser((browser) =>
+      interleaved(
+        runs,
+        () => timeToSignIn(browser, served.app.url),
+        () => timeToSignIn(browser, served.blank.url),
+      ),
+    );
+    const app = spreadOf(appRuns.map((run) => run.paintMs));
+    const blank = spreadOf(blankRuns.map((run) => run.paintMs));
+    const appVisit = firstVisitBytes(served.appDir, appRuns[0]);
+    const blankVisit = firstVisitBytes(served.blankDir, blankRuns[0]);
+    const visitRatio = appVisit.bytes / blankVisit.bytes;
+    const names = (files: string[]) =>
+      files.map((file) => path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '')).join(', ');
+    return [
+      {
+        measure,
+        how: SIGN_IN_HOW,
+        app: timed(app),
+        baseline: timed(blank),
+        ratio: times(app.median / blank.median),
+        target,
+        result: ratioVerdict(app, blank, LIVE_TARGETS.signInRatio),
+      },
+      {
+        measure: visitMeasure,
+        how: FIRST_VISIT_HOW,
+        app: `${kb(appVisit.bytes)} (${names(appVisit.files)})`,
+        baseline: `${kb(blankVisit.bytes)} (${names(blankVisit.files)})`,
+        ratio: times(visitRatio),
+        target: visitTarget,
+        result: pass(visitRatio <= LIVE_TARGETS.firstVisitRatio),
+      },
+    ];
+  } catch (error) {
+    return [
+      notMeasured(measure, SIGN_IN_HOW, target, reason(error)),
+      notMeasured(visitMeasure, FIRST_VISIT_HOW, visitTarget, reason(error)),
+    ];
+  }
+}
+
+const SCREEN_HOW =
+  "from the input event of the code's last digit to the Element Timing render time of the marker painted with the last change to anything in the first viewport (texts, filled boxes, borders, images) once the page has been still for 1 s; CPU 4×; the blank sends the same API requests in the same order (each once the answer it takes data from is in) and then shows a bottom-tab navigator whose one screen paints the same texts; app and blank alternate.";
+const DEPTH_HOW =
+  "the longest run of requests (API calls, scripts, sounds, any Resource Timing entry but the browser's favicon) each sent only after the previous one answered, among all requests answering between the tap (in flight at it included) and the complete paint; worst of the runs.";
+
+async function firstScreenRows(served: Served, target: FirstScreen, runs: number): Promise<Row[]> {
+  const measure = `Tap → complete first screen, ${target.label}`;
+  const depthMeasure = `Request depth, tap → ${target.label}`;
+  const ratioTarget = `≤ ${LIVE_TARGETS.firstScreenRatio}× blank`;
+  const depthTarget = `depth ${target.floor.length}`;
+  try {
+    log(`signing in as the ${target.role} until the ${target.label} is complete (app and blank)...`);
+    const matcher = await target.expected();
+    return await withBrowser(async (browser) => {
+      const { plan } = await measureApp(browser, served.app.url, target, matcher);
+      const { appRuns, blankRuns } = await interleaved<ScreenRun>(
+        runs,
+        () => measureApp(browser, served.app.url, target, matcher),
+        () => measureBlank(browser, served.blank.url, target, matcher, plan),
+      );
+      const app = spreadOf(appRuns.map((run) => run.tapToPaintMs));
+      const blank = spreadOf(blankRuns.map((run) => run.tapToPaintMs));
+      const unsettled = [...appRuns, ...blankRuns].filter((run) => !run.settled).length;
+      const last = [...new Set(appRuns.map((run) => run.completedBy))].slice(0, 2).join('; ');
+      log(
+        `  ${target.role}: app ${Math.round(app.median)} ms, blank ${Math.round(blank.median)} ms; last drawn: ${last}`,
+      );
+      const deepest = appRuns.reduce((worst, run) => (run.depth > worst.depth ? run : worst), appRuns[0]);
+      const lateImages = appRuns.filter((run) => run.tapToPaintMs > run.tapToMarkerMs).length;
+      return [
+        {
+          measure,
+          kind: 'Tap → complete first screen (each role)',
+          how: SCREEN_HOW,
+          app: `${timed(app)}; ${appRuns[0].items} items in view${lateImages ? `; an image painted late in ${lateImages}` : ''}${unsettled ? `; ${unsettled} runs never still` : ''}`,
+          baseline: `${timed(blank)}; ${plan.steps.length} requests, ${plan.texts.length} texts`,
+          ratio: times(app.median / blank.median),
+          target: ratioTarget,
+          result: ratioVerdict(app, blank, LIVE_TARGETS.firstScreenRatio),
+        },
+        {
+          measure: depthMeasure,
+          kind: 'Request depth (each role)',
+          how: DEPTH_HOW,
+          app: `depth ${deepest.depth} (${deepest.chain.join(' → ')})`,
+          baseline: `floor ${target.floor.length} (${target.floor.join(' → ')})`,
+          ratio: '—',
+          target: depthTarget,
+          result: pass(deepest.depth <= target.floor.length),
+        },
+      ];
+    });
+  } catch (error) {
+    return [
+      notMeasured(measure, SCREEN_HOW, ratioTarget, reason(error)),
+      notMeasured(depthMeasure, DEPTH_HOW, depthTarget, reason(error)),
+    ];
+  }
+}
+
+/** The timed rows, each stream in a browser of its own, side by side. */
+export async function timingRows(served: Served, runs: number): Promise<Row[]> {
+  const parts = await Promise.all([
+    signInRows(served, runs),
+    ...FIRST_SCREENS.map((target) => firstScreenRows(served, target, runs)),
+  ]);
+  return parts.flat();
+}
+
+const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks.`;
+
+export async function memoryRows(served: Served): Promise<Row[]> {
+  const target = `≤ ${kb(LIVE_TARGETS.heapPerTrip)} per trip`;
+  return Promise.all(
+    TRIPS.map(async (trip) => {
+      const measure = `Memory, ${trip.label}, heap growth per trip ${FIRST_MARK}→${LAST_MARK}`;
+      try {
+        log(`round trips: ${trip.label}...`);
+        const result = await withBrowser((browser) => measureTrips(browser, served.app.url, trip));
+        return {
+          measure,
+          kind: 'Memory (tenant and vendor)',
+          how: MEMORY_HOW,
+          app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn`,
+          baseline: '—',
+          ratio: '—',
+          target,
+          result: pass(result.perTrip <= LIVE_TARGETS.heapPerTrip),
+        } satisfies Row;
+      } catch (error) {
+        return notMeasured(measure, MEMORY_HOW, target, reason(error));
+      }
+    }),
+  );
 }

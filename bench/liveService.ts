@@ -30,6 +30,11 @@ async function call<T>(path: string, token?: string, body?: object): Promise<T> 
   return (answer && typeof answer === 'object' && 'data' in answer ? answer.data : answer) as T;
 }
 
+/** Asks the service for a code for the role's phone, as "Send OTP" does. */
+export async function startLogin(role: Role): Promise<void> {
+  await call('/auth/login', undefined, { phone: DEMO[role] });
+}
+
 /** Signs in over HTTP, as the bench's own client (never the page's token). */
 export async function tokenFor(role: Role): Promise<string> {
   const phone = DEMO[role];

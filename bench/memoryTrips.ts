@@ -2,36 +2,45 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { button, named, tab, text } from '../e2e/harness/ui';
 import { DEMO, type Role, serviceCall, signIn, tokenFor, visible } from './liveService';
+import { slope } from './stats';
 
 /**
- * Round trips between a list and a detail screen in Chromium; the JavaScript heap after a
- * forced garbage collection once 5 trips are done and again after 50.
+ * Round trips between a list and a detail screen in Chromium, opening a different item each
+ * time (in turn), with the JavaScript heap read after forced garbage collection from trip 100 to 200.
  */
-export type TripTarget = { role: Role; label: string; title: () => Promise<string> };
+export type TripTarget = { role: Role; label: string; titles: () => Promise<string[]> };
 
 export const TRIPS: TripTarget[] = [
   {
     role: 'tenant',
-    label: 'tenant tickets → ticket detail',
-    title: async () => {
-      const tickets = await serviceCall<{ title: string }[]>('/tickets', await tokenFor('tenant'));
-      return tickets[0].title;
-    },
+    label: 'tenant tickets ↔ ticket detail',
+    titles: async () =>
+      (await serviceCall<{ title: string }[]>('/tickets', await tokenFor('tenant'))).map((ticket) => ticket.title),
   },
   {
     role: 'vendor',
-    label: 'vendor jobs → job detail',
-    title: async () => {
-      const jobs = await serviceCall<{ ticketTitle?: string; status?: string }[]>(
-        '/assignments',
-        await tokenFor('vendor'),
-      );
-      return jobs.find((job) => job.ticketTitle)?.ticketTitle ?? '';
-    },
+    label: 'vendor jobs ↔ job detail',
+    titles: async () =>
+      (await serviceCall<{ ticketTitle?: string }[]>('/assignments', await tokenFor('vendor'))).map(
+        (job) => job.ticketTitle ?? '',
+      ),
   },
 ];
 
-export type TripResult = { heap5: number; heap50: number };
+export const FIRST_MARK = 100;
+export const LAST_MARK = 200;
+const MARK_EVERY = 20;
+
+export type TripResult = {
+  /** Heap growth per trip from trip 100 to 200 (least squares over the marks), in bytes. */
+  perTrip: number;
+  /** The lowest and highest growth per trip between two neighbouring marks. */
+  low: number;
+  high: number;
+  heapFirst: number;
+  heapLast: number;
+  items: number;
+};
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let round = 0; round < 3; round += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -60,7 +69,7 @@ async function trip(page: Page, title: string): Promise<void> {
 }
 
 export async function measureTrips(browser: Browser, url: string, target: TripTarget): Promise<TripResult> {
-  const title = await target.title();
+  const wanted = [...new Set((await target.titles()).filter(Boolean))];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -69,12 +78,26 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
     await page.goto(url);
     await signIn(page, DEMO[target.role]);
     await openList(page, target.role);
-    await visible(button(page, named(title)));
-    for (let done = 0; done < 5; done += 1) await trip(page, title);
-    const heap5 = await heapAfterGc(cdp);
-    for (let done = 5; done < 50; done += 1) await trip(page, title);
-    const heap50 = await heapAfterGc(cdp);
-    return { heap5, heap50 };
+    await visible(button(page, named(wanted[0])));
+    // The items the list shows (a filter may hide some of the service's).
+    const titles: string[] = [];
+    for (const title of wanted) if ((await button(page, named(title)).count()) > 0) titles.push(title);
+    if (titles.length < 2) throw new Error(`only ${titles.length} item on the list to open`);
+    const marks: [number, number][] = [];
+    for (let done = 0; done < LAST_MARK; done += 1) {
+      await trip(page, titles[done % titles.length]);
+      const trips = done + 1;
+      if (trips >= FIRST_MARK && (trips - FIRST_MARK) % MARK_EVERY === 0) marks.push([trips, await heapAfterGc(cdp)]);
+    }
+    const steps = marks.slice(1).map(([trips, heap], index) => (heap - marks[index][1]) / (trips - marks[index][0]));
+    return {
+      perTrip: slope(marks),
+      low: Math.min(...steps),
+      high: Math.max(...steps),
+      heapFirst: marks[0][1],
+      heapLast: marks[marks.length - 1][1],
+      items: titles.length,
+    };
   } finally {
     await context.close();
   }

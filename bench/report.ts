@@ -1,34 +1,61 @@
+import { type Spread, type Verdict } from './stats';
+
+export type Result = Verdict | 'not measured';
+
 export type Row = {
   measure: string;
+  /** The name of the rows measured alike (the role rows, the feeds), for the list of how. */
+  kind?: string;
+  /** One line on how the row is measured. */
+  how: string;
   app: string;
   baseline: string;
   ratio: string;
   target: string;
-  pass: boolean | null;
+  result: Result;
 };
 
-const mark = (pass: boolean | null) => (pass === null ? 'not measured' : pass ? 'pass' : 'FAIL');
+const mark = (result: Result) =>
+  result === 'pass'
+    ? 'pass'
+    : result === 'fail'
+      ? 'FAIL'
+      : result === 'not measured'
+        ? 'not measured'
+        : `unsettled, ${result.replace('fail', 'FAIL')}`;
 
 export function markdownTable(rows: Row[]): string {
   const lines = [
     '| Measure | App | Baseline | Ratio | Target | Result |',
     '| --- | --- | --- | --- | --- | --- |',
     ...rows.map(
-      (row) => `| ${[row.measure, row.app, row.baseline, row.ratio, row.target, mark(row.pass)].join(' | ')} |`,
+      (row) => `| ${[row.measure, row.app, row.baseline, row.ratio, row.target, mark(row.result)].join(' | ')} |`,
     ),
   ];
   return lines.join('\n');
 }
 
+/** Each row's measure with its one line on how it is measured, once per wording. */
+export function howList(rows: Row[]): string {
+  const seen = new Set<string>();
+  return rows
+    .filter((row) => !seen.has(row.how) && seen.add(row.how))
+    .map((row) => `- ${row.kind ?? row.measure}: ${row.how}`)
+    .join('\n');
+}
+
 export const log = (line: string) => process.stdout.write(`${line}\n`);
 /** The first line of a failure, for a row that could not be measured. */
 export const reason = (error: unknown) => ((error as Error).message ?? String(error)).split('\n')[0];
-/** The lowest and highest of a run's values. */
-export const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
 export const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
+/** Median with the interquartile range: "412 ms (IQR 398–431)". */
+export const timed = (spread: Spread) =>
+  `${ms(spread.median)} (IQR ${Math.round(spread.q1)}–${Math.round(spread.q3)}, ${spread.runs} runs)`;
+export const pass = (ok: boolean): Result => (ok ? 'pass' : 'fail');
 
-export function notMeasured(measure: string, target: string, reason: string): Row {
-  return { measure, app: `not measured: ${reason}`, baseline: '—', ratio: '—', target, pass: null };
+export function notMeasured(measure: string, how: string, target: string, why: string): Row {
+  return { measure, how, app: `not measured: ${why}`, baseline: '—', ratio: '—', target, result: 'not measured' };
 }

@@ -1,178 +1,183 @@
-// `npm run bench`: the app against a blank Expo page and a bare FlatList, side by side in one run.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: the app against a blank Expo page with the same library modules and a bare
+// FlatList, side by side in one run; writes bench/results/latest.md and the README's table.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/harness/browser';
 import { subsetIcons } from '../e2e/harness/icons';
-import { androidSize, exportAndroid } from './androidExports';
+import { androidLibrarySources, androidSize } from './androidExports';
 import { benchRuns } from './benchOutput';
-import { liveRows } from './liveRows';
-import { BENCH_API_URL } from './liveService';
-import { kb, log, markdownTable, ms, notMeasured, reason, type Row, spread, times } from './report';
-import { serveExport, timeToSignIn } from './signInTiming';
-import { median } from './stats';
-import { exportApp, exportBlank, type ExportSize, exportSize, ROOT } from './webExports';
+import { type BundleModule, difference, librarySet, packageSizes } from './bundleModules';
+import { memoryRows, serveBoth, type Served, timingRows } from './liveRows';
+import { BENCH_API_URL, startBenchService } from './liveService';
+import { howList, kb, log, markdownTable, notMeasured, pass, reason, type Row, timed, times } from './report';
+import { ratioVerdict, spreadOf } from './stats';
+import { appEnv, exportSize, filesUnder, gzipped, modulesOf, ROOT, runExport, writeBlankProject } from './webExports';
 
-const TARGETS = { exportRatio: 1.15, transferRatio: 0.8, signInRatio: 1.3, feedRatio: 1.2, androidRatio: 1.25 };
-const HOME_LOADS = ['scope', 'tickets', 'ledger', 'reminder'];
+const TARGETS = { webRatio: 1.05, androidRatio: 1.1, iconFontBytes: 15 * 1024, feedRatio: 1.2 };
+const HOME_LOADS = ['scope', 'tickets', 'ledger', 'reminder', 'push'];
+const README_START = '<!-- bench:results (written by npm run bench from bench/results/latest.md) -->';
+const README_END = '<!-- /bench:results -->';
 
-type Exports = {
-  app?: string;
-  blank?: string;
-  appError?: string;
-  blankError?: string;
-  android?: { app?: string; blank?: string; error?: string };
+type Built = {
+  work: string;
+  app: { web?: string; android?: string; error?: string };
+  blank: { web?: string; android?: string; error?: string };
+  /** What the blank imports and how closely its bundles match the app's. */
+  libraries: string[];
 };
 
-function attempt(label: string, action: () => void): string | undefined {
-  log(label);
-  try {
-    action();
-    return undefined;
-  } catch (error) {
-    log(String((error as Error).message));
-    return reason(error);
-  }
-}
-
-function buildExports(work: string): Exports {
-  const result: Exports = {};
-  const iconError = attempt('cutting the icon font to the glyphs the code names...', subsetIcons);
-  // The live rows sign in against a local service: the export points at it.
-  const appError =
-    iconError ??
-    attempt('exporting the app for web...', () =>
-      exportApp(path.join(work, 'app-web'), { DWELLORA_API_URL: BENCH_API_URL }),
-    );
-  if (appError) result.appError = appError;
-  else result.app = path.join(work, 'app-web');
-  const blankDir = path.join(work, 'blank');
-  const blankError = attempt('exporting a blank Expo page with the same libraries...', () =>
-    exportBlank(blankDir, path.join(work, 'blank-web')),
-  );
-  if (blankError) result.blankError = blankError;
-  else result.blank = path.join(work, 'blank-web');
-
-  const android: NonNullable<Exports['android']> = {};
-  const appAndroidError =
-    appError ??
-    attempt('exporting the app for Android (Hermes)...', () =>
-      exportAndroid(ROOT, path.join(work, 'app-android'), 'bench-app-android', { APP_VARIANT: 'shared' }),
-    );
-  if (!appAndroidError) android.app = path.join(work, 'app-android');
-  const blankAndroidError =
-    blankError ??
-    attempt('exporting the blank page for Android (Hermes)...', () =>
-      exportAndroid(blankDir, path.join(work, 'blank-android'), 'bench-blank-android'),
-    );
-  if (!blankAndroidError) android.blank = path.join(work, 'blank-android');
-  android.error = appAndroidError ?? blankAndroidError;
-  result.android = android;
+async function step<T>(label: string, action: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  log(`${label}...`);
+  const result = await action();
+  log(`  ${label}: ${Math.round((Date.now() - started) / 1000)} s`);
   return result;
 }
 
-function sizeRows(exports: Exports): Row[] {
-  const target = `≤ ${TARGETS.exportRatio}× blank`;
-  const measure = 'Web export, gzip (JS + index.html)';
-  const transferMeasure = 'Web transfer, gzip (JS + index.html + fonts)';
-  const transferTarget = `≤ ${TARGETS.transferRatio}× blank`;
-  if (!exports.app || !exports.blank) {
-    const why = exports.appError ?? exports.blankError ?? 'no export';
-    return [notMeasured(measure, target, why), notMeasured(transferMeasure, transferTarget, why)];
-  }
-  const app: ExportSize = exportSize(exports.app);
-  const blank: ExportSize = exportSize(exports.blank);
-  const ratio = app.scriptGzip / blank.scriptGzip;
-  const transfer = (app.scriptGzip + app.fontGzip) / (blank.scriptGzip + blank.fontGzip);
+function describeLibraries(
+  platform: string,
+  modules: BundleModule[],
+  roots: string[],
+  blankSources: string[],
+  appSources = modules.map((module) => module.source),
+): string[] {
+  const match = difference(appSources, blankSources);
+  const packages = packageSizes(modules);
+  log(`\n${platform}: the blank imports these ${roots.length} library modules the app's code imports:`);
+  for (const root of roots) log(`  ${root}`);
+  log(`${platform}: ${modules.length} library modules in ${packages.length} packages (minified bytes, modules):`);
+  for (const [name, bytes, count] of packages) log(`  ${name}: ${kb(bytes)}, ${count}`);
+  const gaps = [
+    ...match.onlyA.map((source) => `only the app: ${source}`),
+    ...match.onlyB.map((source) => `only the blank: ${source}`),
+  ];
+  log(
+    gaps.length
+      ? `${platform}: library modules not matched:\n  ${gaps.join('\n  ')}`
+      : `${platform}: every library module matched.`,
+  );
+  const matched = gaps.length
+    ? `${match.onlyA.length} only in the app, ${match.onlyB.length} only in the blank`
+    : 'the same in both';
   return [
-    {
-      measure,
-      app: `${kb(app.scriptGzip)} (${app.scriptFiles} JS files)`,
-      baseline: `${kb(blank.scriptGzip)} (${blank.scriptFiles} JS files)`,
-      ratio: times(ratio),
-      target,
-      pass: ratio <= TARGETS.exportRatio,
-    },
-    {
-      measure: 'Web export, gzip fonts (apart)',
-      app: kb(app.fontGzip),
-      baseline: kb(blank.fontGzip),
-      ratio: times(app.fontGzip / blank.fontGzip),
-      target: 'informative',
-      pass: true,
-    },
-    {
-      measure: transferMeasure,
-      app: kb(app.scriptGzip + app.fontGzip),
-      baseline: kb(blank.scriptGzip + blank.fontGzip),
-      ratio: times(transfer),
-      target: transferTarget,
-      pass: transfer <= TARGETS.transferRatio,
-    },
+    `${platform}: the blank imports the ${roots.length} library modules the app's own code imports (${roots.map((root) => root.replace('/node_modules/', '')).join(', ')}); ${modules.length} library modules from ${packages.length} packages, ${matched}.`,
   ];
 }
 
-function androidRow(exports: Exports): Row {
-  const measure = 'Android export, Hermes bytecode, gzip';
-  const target = `≤ ${TARGETS.androidRatio}× blank`;
-  const android = exports.android;
-  if (!android?.app || !android.blank) return notMeasured(measure, target, android?.error ?? 'no export');
-  const app = androidSize(android.app);
-  const blank = androidSize(android.blank);
-  const ratio = app.bundleGzip / blank.bundleGzip;
-  return {
-    measure,
-    app: `${kb(app.bundleGzip)} (fonts ${kb(app.fontGzip)} apart)`,
-    baseline: `${kb(blank.bundleGzip)} (fonts ${kb(blank.fontGzip)} apart)`,
-    ratio: times(ratio),
-    target,
-    pass: ratio <= TARGETS.androidRatio,
-  };
-}
-
-async function signInRow(exports: Exports, runs: number): Promise<Row> {
-  const measure = `Time to "Sign in", Chromium, CPU 4× slower (median of ${runs})`;
-  const target = `≤ ${TARGETS.signInRatio}× blank`;
-  if (!exports.app || !exports.blank) {
-    return notMeasured(measure, target, exports.appError ?? exports.blankError ?? 'no export');
-  }
-  log('timing "Sign in" in headless Chromium...');
-  const app = await serveExport(exports.app);
-  const blank = await serveExport(exports.blank);
-  const browser = await launchBrowser();
+async function buildExports(work: string): Promise<Built> {
+  const built: Built = { work, app: {}, blank: {}, libraries: [] };
   try {
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    // One discarded round each; then the order alternates so neither side always goes first.
-    for (let round = -1; round < runs; round += 1) {
-      const order = round % 2 === 0 ? ([app, blank] as const) : ([blank, app] as const);
-      for (const served of order) {
-        const at = await timeToSignIn(browser, served.url);
-        if (round >= 0) (served === app ? appTimes : blankTimes).push(at);
-      }
-    }
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
-    return {
-      measure,
-      app: `${ms(appMedian)} (${spread(appTimes)})`,
-      baseline: `${ms(blankMedian)} (${spread(blankTimes)})`,
-      ratio: times(appMedian / blankMedian),
-      target,
-      pass: appMedian / blankMedian <= TARGETS.signInRatio,
+    await step('cutting the icon font to the glyphs the code names', async () => subsetIcons());
+    const dirs = {
+      web: path.join(work, 'app-web'),
+      android: path.join(work, 'app-android'),
+      androidJs: path.join(work, 'app-android-js'),
     };
+    // The live rows sign in against a local service: the web export points at it.
+    await step('exporting the app for web and Android (bytecode, and plain JS to read its modules)', () =>
+      Promise.all([
+        runExport(ROOT, dirs.web, 'web', appEnv('bench-app', BENCH_API_URL)),
+        runExport(ROOT, dirs.android, 'android', appEnv('bench-app-android', BENCH_API_URL)),
+        runExport(ROOT, dirs.androidJs, 'android', appEnv('bench-app-android-js', BENCH_API_URL), ['--no-bytecode']),
+      ]),
+    );
+    built.app = { web: dirs.web, android: dirs.android };
+    const web = librarySet(modulesOf(dirs.web, 'web'));
+    const android = librarySet(modulesOf(dirs.androidJs, 'android'));
+    const project = path.join(work, 'blank');
+    writeBlankProject(project, { web: web.roots, android: android.roots });
+    const blankDirs = { web: path.join(work, 'blank-web'), android: path.join(work, 'blank-android') };
+    const cache = (name: string) => ({ DWELLORA_METRO_CACHE_DIR: path.join(ROOT, '.metro-cache', name) });
+    await step('exporting the blank page for web and Android', () =>
+      Promise.all([
+        runExport(project, blankDirs.web, 'web', cache('bench-blank')),
+        runExport(project, blankDirs.android, 'android', cache('bench-blank-android')),
+      ]),
+    );
+    built.blank = blankDirs;
+    const blankWeb = librarySet(modulesOf(blankDirs.web, 'web')).modules.map((module) => module.source);
+    built.libraries = [
+      ...describeLibraries('web', web.modules, web.roots, blankWeb),
+      // The bytecode's map lists what was compiled (no empty modules, the polyfills too): both sides from it.
+      ...describeLibraries(
+        'Android',
+        android.modules,
+        android.roots,
+        androidLibrarySources(blankDirs.android),
+        androidLibrarySources(dirs.android),
+      ),
+    ];
   } catch (error) {
-    return notMeasured(measure, target, reason(error));
-  } finally {
-    await browser.close();
-    await app.close();
-    await blank.close();
+    log(String((error as Error).message));
+    const why = reason(error);
+    if (!built.app.web) built.app.error = why;
+    built.blank.error = why;
   }
+  return built;
 }
 
-type FeedResult = { label: string; appMs: number; bareMs: number; appRows: number; bareRows: number; runs: number };
+const WEB_HOW =
+  'every script of the export (entry, shared and role chunks) plus index.html, each gzipped at level 9 without its source-map comment; the blank is one bundle of the same library modules (see the notes).';
+const FONT_HOW = 'the icon font files of the web export, gzipped at level 9 (the same file ships on Android).';
+const ANDROID_HOW =
+  "the Hermes bytecode of `expo export --platform android --source-maps` (compiled without debug info, as a release build is), gzipped at level 9; the blank holds the library modules of the app's Android bundle.";
+
+function sizeRows(built: Built): Row[] {
+  const webMeasure = 'Web JS, whole export, gzip';
+  const webTarget = `≤ ${TARGETS.webRatio}× blank`;
+  const fontMeasure = 'Icon font, gzip';
+  const fontTarget = `≤ ${kb(TARGETS.iconFontBytes)}`;
+  const androidMeasure = 'Android, release Hermes bytecode, gzip';
+  const androidTarget = `≤ ${TARGETS.androidRatio}× blank`;
+  const why = built.app.error ?? built.blank.error ?? 'no export';
+  const rows: Row[] = [];
+  if (built.app.web && built.blank.web) {
+    const app = exportSize(built.app.web);
+    const blank = exportSize(built.blank.web);
+    const ratio = app.scriptGzip / blank.scriptGzip;
+    rows.push({
+      measure: webMeasure,
+      how: WEB_HOW,
+      app: `${kb(app.scriptGzip)} (${app.scriptFiles} JS files)`,
+      baseline: `${kb(blank.scriptGzip)} (${blank.scriptFiles} JS file${blank.scriptFiles === 1 ? '' : 's'})`,
+      ratio: times(ratio),
+      target: webTarget,
+      result: pass(ratio <= TARGETS.webRatio),
+    });
+  } else rows.push(notMeasured(webMeasure, WEB_HOW, webTarget, why));
+  if (built.app.web) {
+    const fonts = filesUnder(built.app.web).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+    const bytes = fonts.reduce((sum, file) => sum + gzipped(file), 0);
+    rows.push({
+      measure: fontMeasure,
+      how: FONT_HOW,
+      app: `${kb(bytes)} (${fonts.length} file${fonts.length === 1 ? '' : 's'})`,
+      baseline: '—',
+      ratio: '—',
+      target: fontTarget,
+      result: pass(fonts.length > 0 && bytes <= TARGETS.iconFontBytes),
+    });
+  } else rows.push(notMeasured(fontMeasure, FONT_HOW, fontTarget, why));
+  if (built.app.android && built.blank.android) {
+    const app = androidSize(built.app.android);
+    const blank = androidSize(built.blank.android);
+    const ratio = app.bundleGzip / blank.bundleGzip;
+    rows.push({
+      measure: androidMeasure,
+      how: ANDROID_HOW,
+      app: kb(app.bundleGzip),
+      baseline: kb(blank.bundleGzip),
+      ratio: times(ratio),
+      target: androidTarget,
+      result: pass(ratio <= TARGETS.androidRatio),
+    });
+  } else rows.push(notMeasured(androidMeasure, ANDROID_HOW, androidTarget, why));
+  return rows;
+}
+
+type FeedResult = { label: string; appMs: number[]; bareMs: number[]; appRows: number; bareRows: number; runs: number };
 type FeedSection = {
   size: number;
   rowBudget: number;
@@ -187,73 +192,137 @@ type HomeSection = {
   runs: number;
 };
 
-function runJestPart(work: string, runs: number): { sections: Record<string, unknown>; error?: string } {
+function runJestPart(work: string, runs: number): Promise<{ sections: Record<string, unknown>; error?: string }> {
   log('mounting the feeds and loading the tenant home under jest...');
   const out = path.join(work, 'jest.json');
-  const result = spawnSync('npx', ['jest', '--testMatch', '<rootDir>/bench/**/*.bench.tsx', '--runInBand', '--ci'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) },
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['jest', '--testMatch', '<rootDir>/bench/**/*.bench.tsx', '--runInBand', '--ci'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      const sections = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as Record<string, unknown>) : {};
+      if (code === 0) return resolve({ sections });
+      log(output.trim().split('\n').slice(-40).join('\n'));
+      resolve({ sections, error: 'the jest part failed (output above)' });
+    });
   });
-  const sections = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as Record<string, unknown>) : {};
-  if (result.status !== 0) {
-    log(`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-40).join('\n'));
-    return { sections, error: 'the jest part failed (output above)' };
-  }
-  return { sections };
 }
 
+const FEED_HOW =
+  "jest, development React: the Profiler's actualDuration summed from the first render until the list is at rest in an 844 px viewport with 140 px rows, against a FlatList with its defaults and the same card, alternating; the rows mounted then (most of the runs).";
+const HOME_HOW =
+  'jest, requests counted per path at the msw edge while the tenant home loads, then again when it is shown again 30 s later with the same cache (the push-token registration counts); the most of the runs.';
+
 function feedRows(section: FeedSection | undefined, error: string | undefined): Row[] {
-  const target = `≤ ${TARGETS.feedRatio}× bare, ≤ ${section?.rowBudget ?? 'three viewports of'} rows`;
+  const target = `≤ ${TARGETS.feedRatio}× bare, ≤ ${section?.rowBudget ?? 21} rows`;
   if (!section || Object.keys(section.screens).length === 0) {
-    return [notMeasured('Feed mount (5,000 items)', target, error ?? 'no result')];
+    return [notMeasured('Feed mount (5,000 items)', FEED_HOW, target, error ?? 'no result')];
   }
   return Object.values(section.screens).map((feed) => {
-    const ratio = feed.appMs / feed.bareMs;
+    const app = spreadOf(feed.appMs);
+    const bare = spreadOf(feed.bareMs);
+    const verdict = ratioVerdict(app, bare, TARGETS.feedRatio);
     return {
-      measure: `Feed mount, ${feed.label}, ${section.size.toLocaleString('en-US')} items (median of ${feed.runs})`,
-      app: `${ms(feed.appMs)}, ${feed.appRows} rows`,
-      baseline: `${ms(feed.bareMs)}, ${feed.bareRows} rows`,
-      ratio: times(ratio),
+      measure: `Feed mount, ${feed.label}, ${section.size.toLocaleString('en-US')} items`,
+      kind: 'Feed mount (each feed)',
+      how: FEED_HOW,
+      app: `${timed(app)}, ${feed.appRows} rows`,
+      baseline: `${timed(bare)}, ${feed.bareRows} rows`,
+      ratio: times(app.median / bare.median),
       target,
-      pass: ratio <= TARGETS.feedRatio && feed.appRows <= section.rowBudget,
+      result: feed.appRows > section.rowBudget ? 'fail' : verdict,
     };
   });
 }
 
-const describeCounts = (counts: Record<string, number>, names: string[]) =>
-  names.map((name) => `${name} ${counts[name] ?? 0}`).join(', ');
-
-function others(counts: Record<string, number>): string {
-  const rest = Object.entries(counts).filter(([name]) => !HOME_LOADS.includes(name));
-  return rest.length ? `; also ${rest.map(([name, count]) => `${name} ${count}`).join(', ')}` : '';
-}
+const describeCounts = (counts: Record<string, number>) =>
+  [
+    ...HOME_LOADS.map((name) => `${name} ${counts[name] ?? 0}`),
+    ...Object.entries(counts)
+      .filter(([name]) => !HOME_LOADS.includes(name))
+      .map(([name, count]) => `${name} ${count}`),
+  ].join(', ');
 
 function homeRows(section: HomeSection | undefined, error: string | undefined): Row[] {
+  const firstTarget = `exactly 1 each of ${HOME_LOADS.join(', ')}`;
+  const returnTarget = 'none of them repeated';
   if (!section) {
-    return [notMeasured('Tenant home requests', 'one each, none repeated', error ?? 'no result')];
+    return [
+      notMeasured('Tenant home, first load', HOME_HOW, firstTarget, error ?? 'no result'),
+      notMeasured('Tenant home, return', HOME_HOW, returnTarget, error ?? 'no result'),
+    ];
   }
-  const firstOk = HOME_LOADS.every((name) => section.firstLoad[name] === 1);
-  const returnOk = HOME_LOADS.every((name) => !section.onReturn[name]);
+  const others = (counts: Record<string, number>) => Object.keys(counts).every((name) => HOME_LOADS.includes(name));
   return [
     {
-      measure: `Tenant home, first load (most in any of ${section.runs} runs)`,
-      app: describeCounts(section.firstLoad, HOME_LOADS) + others(section.firstLoad),
+      measure: `Tenant home, first load (most in ${section.runs} loads)`,
+      kind: 'Tenant home requests',
+      how: HOME_HOW,
+      app: describeCounts(section.firstLoad),
       baseline: '—',
       ratio: '—',
-      target: 'exactly 1 each of scope, tickets, ledger, reminder',
-      pass: firstOk,
+      target: firstTarget,
+      result: pass(HOME_LOADS.every((name) => section.firstLoad[name] === 1) && others(section.firstLoad)),
     },
     {
-      measure: `Tenant home, return after ${section.returnAfterMs / 1000} s, same cache`,
-      app: describeCounts(section.onReturn, HOME_LOADS) + others(section.onReturn),
+      measure: `Tenant home, shown again after ${section.returnAfterMs / 1000} s, same cache`,
+      kind: 'Tenant home requests',
+      how: HOME_HOW,
+      app: describeCounts(section.onReturn),
       baseline: '—',
       ratio: '—',
-      target: 'none of them repeated',
-      pass: returnOk,
+      target: returnTarget,
+      result: pass(HOME_LOADS.every((name) => !section.onReturn[name])),
     },
   ];
+}
+
+async function liveAndJest(built: Built, runs: number): Promise<Row[]> {
+  const jestPart = (): Promise<Row[]> =>
+    runJestPart(built.work, runs).then(({ sections, error }) => [
+      ...feedRows(sections.feed as FeedSection | undefined, error),
+      ...homeRows(sections.home as HomeSection | undefined, error),
+    ]);
+  if (!built.app.web || !built.blank.web) {
+    const why = built.app.error ?? built.blank.error ?? 'no export';
+    const rows = [
+      notMeasured('Live rows (sign-in, first screens, memory)', 'Chromium against a local service.', '—', why),
+    ];
+    return [...rows, ...(await jestPart())];
+  }
+  const service = await startBenchService();
+  let served: Served | undefined;
+  try {
+    served = await serveBoth(built.app.web, built.blank.web);
+    const timing = await step('timed rows in Chromium', () => timingRows(served as Served, runs));
+    // Memory and the jest part time nothing against each other: they share the machine.
+    const [memory, jest] = await step('memory round trips and the jest part', () =>
+      Promise.all([memoryRows(served as Served), jestPart()]),
+    );
+    return [...timing, ...memory, ...jest];
+  } finally {
+    await served?.app.close();
+    await served?.blank.close();
+    await service.stop();
+  }
+}
+
+function writeReadme(table: string, how: string, notes: string[]): void {
+  const file = path.join(ROOT, 'README.md');
+  const readme = readFileSync(file, 'utf8');
+  const start = readme.indexOf(README_START);
+  const end = readme.indexOf(README_END);
+  if (start < 0 || end < start) {
+    log(`README.md has no ${README_START} … ${README_END} block: left as it is`);
+    return;
+  }
+  const block = `${README_START}\n${table}\n\nHow each row is measured:\n\n${how}\n\n${notes.map((note) => `- ${note}`).join('\n')}\n${README_END}`;
+  writeFileSync(file, readme.slice(0, start) + block + readme.slice(end + README_END.length));
 }
 
 async function main(): Promise<number> {
@@ -261,35 +330,22 @@ async function main(): Promise<number> {
   const runs = benchRuns();
   const work = mkdtempSync(path.join(os.tmpdir(), 'dwellora-bench-'));
   try {
-    const exports = buildExports(work);
-    const rows = [...sizeRows(exports), await signInRow(exports, runs)];
-    rows.push(...(await liveRows(exports.app, runs, exports.appError)), androidRow(exports));
-    const jest = runJestPart(work, runs);
-    rows.push(
-      ...feedRows(jest.sections.feed as FeedSection | undefined, jest.error),
-      ...homeRows(jest.sections.home as HomeSection | undefined, jest.error),
-    );
-
-    const feed = jest.sections.feed as FeedSection | undefined;
+    const built = await buildExports(work);
+    const rows = [...sizeRows(built), ...(await liveAndJest(built, runs))];
     const notes = [
-      `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}, ${os.cpus().length} CPUs, ${Math.round((Date.now() - started) / 1000)} s.`,
-      'Export sizes: each file gzipped at level 9. The blank page ships the whole Ionicons font; the app ships the subset its code names (scripts/subset-icons.mjs). The JS row counts scripts and index.html; the transfer row adds the fonts.',
-      '"Sign in": first text node reading exactly "Sign in" in the document, from navigation start, cold context each load, served from 127.0.0.1.',
-      feed
-        ? `Feed: React Profiler actualDuration from the first render until the list is at rest in a ${feed.viewport.height} px viewport with ${feed.rowHeight} px rows (jest, development React); the baseline is a FlatList with its defaults and the same card.`
-        : 'Feed: not measured.',
-      'Home: requests counted per path at the msw edge; the push-token registration is not a load request and is shown apart.',
-      'Sign-in → content: a fresh local service and the web export served with the production headers; from the last keystroke of the one-time password to the first frame after the content (the balance, a job title, a property name) entered the document. Depth: the longest run of answers (API calls and scripts, from the Resource Timing entries) each asked for only after the previous one arrived; "last answer → paint" from the end of the final answer (ledger, assignments, dashboard) to that frame. Worst depth and median time of the runs.',
-      'Memory: one page signs in, then opens the first item of the list and goes back, 5 times, then to 50; JavaScript heap (Runtime.getHeapUsage) after three forced collections (HeapProfiler.collectGarbage) at each mark.',
-      'Android: `expo export --platform android` of the app (shared variant) and of the blank page; the Hermes bytecode bundles gzipped, fonts shown apart.',
+      `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}, ${os.cpus().length} CPUs, ${Math.round((Date.now() - started) / 1000)} s; the app is the shared variant (every role).`,
+      "Timed rows: median with interquartile range; a verdict only when the app's median is further from the target line (target × the baseline's median) than the larger interquartile range of the two sides (the baseline's scaled by the target); otherwise \"unsettled\" and the side of the line the medians fall on.",
+      ...built.libraries,
     ];
     const table = markdownTable(rows);
-    const document = `# Benchmarks\n\n${table}\n\n${notes.map((note) => `- ${note}`).join('\n')}\n`;
+    const how = howList(rows);
+    const document = `# Benchmarks\n\n${table}\n\nHow each row is measured:\n\n${how}\n\n${notes.map((note) => `- ${note}`).join('\n')}\n`;
     mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
     writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.md'), document);
+    writeReadme(table, how, notes);
     log(`\n${document}`);
-    log('written to bench/results/latest.md');
-    return rows.some((row) => row.pass === null) ? 1 : 0;
+    log('written to bench/results/latest.md and the README');
+    return rows.some((row) => row.result === 'not measured') ? 1 : 0;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

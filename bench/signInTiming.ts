@@ -3,36 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/harness/staticServer';
-
-export const SIGN_IN_TEXT = 'Sign in';
-
-// Installed before the page's own scripts: notes the moment a text node reading exactly
-// "Sign in" enters the document, in milliseconds since navigation start.
-const WATCH_SIGN_IN = `(() => {
-  const wanted = ${JSON.stringify(SIGN_IN_TEXT)};
-  const matches = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) return node.nodeValue.trim() === wanted;
-    if (node.nodeType !== Node.ELEMENT_NODE || !node.textContent.includes(wanted)) return false;
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      if (text.nodeValue.trim() === wanted) return true;
-    }
-    return false;
-  };
-  const observer = new MutationObserver((mutations) => {
-    for (const mutation of mutations) {
-      const nodes = mutation.type === 'characterData' ? [mutation.target] : mutation.addedNodes;
-      for (const node of nodes) {
-        if (matches(node)) {
-          window.__signInAt = performance.now();
-          observer.disconnect();
-          return;
-        }
-      }
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
+import { PAINT_WATCH, type PaintState } from './paintWatch';
 
 export type ServedExport = { url: string; close: () => Promise<void> };
 
@@ -46,20 +17,36 @@ export async function serveExport(root: string, connectSrc: string[] = []): Prom
   };
 }
 
+export type SignInLoad = {
+  /** Element Timing's paint of the "Sign in" text, from navigation start. */
+  paintMs: number;
+  /** The paths the page asked for before that paint. */
+  before: string[];
+};
+
 /** One cold load in a fresh context with the CPU slowed 4×. */
-export async function timeToSignIn(browser: Browser, url: string): Promise<number> {
+export async function timeToSignIn(browser: Browser, url: string): Promise<SignInLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: WATCH_SIGN_IN });
+    await page.addInitScript({ content: PAINT_WATCH });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __signInAt?: number }).__signInAt, null, {
-      timeout: 60000,
-      polling: 50,
-    });
-    return Number(await handle.jsonValue());
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __paint: PaintState }).__paint.signInAt,
+      null,
+      { timeout: 60000, polling: 50 },
+    );
+    const paintMs = Number(await handle.jsonValue());
+    const before = await page.evaluate(
+      (paint) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime < paint)
+          .map((entry) => new URL(entry.name).pathname),
+      paintMs,
+    );
+    return { paintMs, before };
   } finally {
     await context.close();
   }

@@ -1,93 +1,106 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { metroCacheEnv, writeMetroConfig } from '../scripts/metroCache';
+import { type BundleModule, bundleModules } from './bundleModules';
 
 export const ROOT = path.resolve(__dirname, '..');
+export const ICON_FONT = path.join(ROOT, 'assets', 'fonts', 'Ionicons-subset.ttf');
 
-const EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
+export type Platform = 'web' | 'android';
 
-function runExport(cwd: string, outDir: string, env: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...EXPORT_ENV, ...env },
+/**
+ * `expo export` of one platform, with source maps: the bench reads the modules from them, and
+ * on Android a build with maps compiles its bytecode without debug info, as a release build does.
+ */
+export function runExport(
+  cwd: string,
+  outDir: string,
+  platform: Platform,
+  env: Record<string, string>,
+  extra: string[] = [],
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir, ...extra];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) return resolve();
+      const tail = output.trim().split('\n').slice(-25).join('\n');
+      reject(
+        new Error(
+          `expo export --platform ${platform}${extra.length ? ` ${extra.join(' ')}` : ''} failed in ${cwd}:\n${tail}`,
+        ),
+      );
+    });
   });
-  if (result.status !== 0) {
-    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n');
-    throw new Error(`expo export failed in ${cwd}:\n${output.slice(-25).join('\n')}`);
-  }
 }
 
-export function exportApp(outDir: string, env: Record<string, string> = {}): void {
-  runExport(ROOT, outDir, { APP_VARIANT: 'shared', ...metroCacheEnv('bench-app'), ...env });
+/** The app as the bench measures it: every role (shared variant), pointing at `apiUrl`. */
+export function appEnv(cacheName: string, apiUrl: string): Record<string, string> {
+  return { APP_VARIANT: 'shared', DWELLORA_API_URL: apiUrl, ...metroCacheEnv(cacheName) };
 }
 
-// The same libraries as the app (every package of its stack), and nothing of the app: the
-// page a blank project on the same stack would ship. Each library is kept in the bundle.
-const BLANK_APP = `import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import axios from 'axios';
-import * as Audio from 'expo-audio';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as FileSystem from 'expo-file-system/legacy';
-import { useFonts } from 'expo-font';
-import * as Haptics from 'expo-haptics';
-import * as ImagePicker from 'expo-image-picker';
-import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
-import * as Sharing from 'expo-sharing';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+/** Every file below `dir`. */
+export function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
 
-export const LIBRARIES = [Ionicons, AsyncStorage, createBottomTabNavigator, Audio, Constants, Device, FileSystem,
-  Haptics, ImagePicker, Linking, Notifications, Sharing, createJSONStorage, persist];
+const SOURCE_MAP_COMMENTS = /\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g;
 
-const client = axios.create({ baseURL: 'http://127.0.0.1:9/api', timeout: 1000 });
-const useSession = create(() => ({ user: null, client }));
-const queryClient = new QueryClient();
-const Stack = createNativeStackNavigator();
-const FONTS = { Ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') };
+/** One file gzipped at level 9, in bytes; a script without the comments that name its source map. */
+export function gzipped(file: string): number {
+  const content = readFileSync(file);
+  const body = file.endsWith('.js') ? Buffer.from(content.toString('utf8').replace(SOURCE_MAP_COMMENTS, '')) : content;
+  return gzipSync(body, { level: 9 }).length;
+}
 
-function SignIn() {
-  const user = useSession((state) => state.user);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{user ? 'Signed in' : 'Sign in'}</Text>
-    </View>
+/** The export's scripts (for the platform), without their maps. */
+export function scriptsOf(outDir: string, platform: Platform, extension = 'js'): string[] {
+  return filesUnder(path.join(outDir, '_expo', 'static', 'js', platform)).filter((file) =>
+    file.endsWith(`.${extension}`),
   );
 }
 
-export default function App() {
-  const [loaded, error] = useFonts(FONTS);
-  return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        {loaded || error ? (
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Login" component={SignIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : null}
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
+/** Every module of an export's scripts. */
+export function modulesOf(outDir: string, platform: Platform): BundleModule[] {
+  return scriptsOf(outDir, platform).flatMap((file) => bundleModules(file));
 }
-`;
 
-/** A blank project beside the app, sharing its installed packages through a symlink. */
-export function exportBlank(projectDir: string, outDir: string): void {
+export type ExportSize = { scriptGzip: number; scriptFiles: number; fontGzip: number };
+
+/** Every script of the export plus its index.html, and the fonts apart, each file gzipped on its own. */
+export function exportSize(outDir: string): ExportSize {
+  const scripts = scriptsOf(outDir, 'web');
+  const fonts = filesUnder(outDir).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  return {
+    scriptGzip: [...scripts, path.join(outDir, 'index.html')].reduce((sum, file) => sum + gzipped(file), 0),
+    scriptFiles: scripts.length,
+    fontGzip: fonts.reduce((sum, file) => sum + gzipped(file), 0),
+  };
+}
+
+/** An import of each module by its file, so no package's export rules get in the way. */
+const importsOf = (roots: string[]) => `${roots.map((source) => `import '.${source}';`).join('\n')}\n`;
+
+/**
+ * A blank project beside the app, sharing its installed packages through a symlink. It imports,
+ * per platform, the library modules the app's own code imports (so its bundle holds the same
+ * library code), draws its screens with the same icon font file, and nothing of the app.
+ */
+export function writeBlankProject(projectDir: string, roots: Record<Platform, string[]>): void {
   mkdirSync(projectDir, { recursive: true });
   writeFileSync(
     path.join(projectDir, 'package.json'),
@@ -99,35 +112,14 @@ export function exportBlank(projectDir: string, outDir: string): void {
   );
   writeFileSync(
     path.join(projectDir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    "import './libraries';\n\nimport { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
-  writeFileSync(path.join(projectDir, 'App.js'), BLANK_APP);
+  for (const platform of ['web', 'android'] as const) {
+    writeFileSync(path.join(projectDir, `libraries.${platform}.js`), importsOf(roots[platform]));
+  }
+  copyFileSync(path.join(ROOT, 'bench', 'blank', 'App.tsx'), path.join(projectDir, 'App.tsx'));
+  copyFileSync(ICON_FONT, path.join(projectDir, 'icons.ttf'));
   writeFileSync(path.join(projectDir, 'babel.config.js'), readFileSync(path.join(ROOT, 'babel.config.js')));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
   writeMetroConfig(projectDir);
-  runExport(projectDir, outDir, metroCacheEnv('bench-blank'));
-}
-
-export type ExportSize = { scriptGzip: number; scriptFiles: number; fontGzip: number };
-
-/** Every file below `dir`. */
-export function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file) : [file];
-  });
-}
-
-/** One file gzipped at level 9, in bytes. */
-export const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-/** Every script of the export plus its index.html, and the fonts apart, each file gzipped on its own. */
-export function exportSize(outDir: string): ExportSize {
-  const scripts = filesUnder(path.join(outDir, '_expo', 'static', 'js')).filter((file) => file.endsWith('.js'));
-  const fonts = filesUnder(outDir).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
-  return {
-    scriptGzip: [...scripts, path.join(outDir, 'index.html')].reduce((sum, file) => sum + gzipped(file), 0),
-    scriptFiles: scripts.length,
-    fontGzip: fonts.reduce((sum, file) => sum + gzipped(file), 0),
-  };
 }
