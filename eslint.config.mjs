@@ -4,26 +4,14 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Files under `files` may not import from the named folders of src/. */
-function layerRule(files, forbidden) {
-  return {
-    files: [files],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`,
-              message: `This layer may not import from src/{${forbidden.join(',')}}.`,
-            },
-          ],
-        },
-      ],
-    },
-  };
-}
+import { layersPlugin } from './scripts/eslintLayers.mjs';
+
+// The longest function a screen or hook file may hold, blank lines and comments not counted.
+const FUNCTION_LINES = 120;
+// Raw primitives a screen gets from the frame and the kit instead; a warning while the last
+// screens move onto the frame.
+const PRIMITIVES_BAN = 'warn';
+const FRAME_PRIMITIVES = ['TextInput', 'KeyboardAvoidingView', 'RefreshControl', 'SafeAreaView', 'ActivityIndicator'];
 
 export default tseslint.config(
   {
@@ -56,34 +44,43 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
-  // Layers point one way: configuration stands alone, data access knows nothing of the
-  // session store, screens or presentation, and the design tokens nothing of screens.
-  layerRule('src/config/**', [
-    'api',
-    'app',
-    'components',
-    'domain',
-    'navigation',
-    'notifications',
-    'platform',
-    'screens',
-    'stores',
-    'theme',
-  ]),
-  layerRule('src/api/**', ['app', 'components', 'navigation', 'screens', 'theme']),
-  layerRule('src/theme/**', ['api', 'app', 'components', 'navigation', 'screens']),
-  // What a state means sits below everything but configuration and plain helpers.
-  layerRule('src/domain/**', [
-    'api',
-    'app',
-    'components',
-    'navigation',
-    'notifications',
-    'platform',
-    'screens',
-    'stores',
-    'theme',
-  ]),
+  // Layers point one way, as the README's layout table says.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    plugins: { layers: layersPlugin() },
+    rules: { 'layers/layers': 'error' },
+  },
+  // Screens draw through the shared frame and kit.
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        PRIMITIVES_BAN,
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: FRAME_PRIMITIVES,
+              message: 'Screens use Screen, TextField and the kit (src/components) for these.',
+            },
+            {
+              name: 'react-native-safe-area-context',
+              importNames: ['SafeAreaView'],
+              message: 'Screens get the safe area from Screen (src/components).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Screens and hooks stay small enough to read in one go.
+  {
+    files: ['src/screens/**/*.tsx', 'src/**/use[A-Z]*.{ts,tsx}', 'src/api/*/hooks.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'max-lines-per-function': ['error', { max: FUNCTION_LINES, skipBlankLines: true, skipComments: true }] },
+  },
   {
     files: ['**/*.js', '**/*.cjs', 'jest.setup.ts', 'src/test/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
