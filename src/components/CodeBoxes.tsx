@@ -1,7 +1,8 @@
 import { type RefObject, useRef, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors, Radius, Spacing, Type } from '../theme';
+import { TextField } from './TextField';
 
 export const CODE_LENGTH = 6;
 export const CODE_BOX_GAP = Spacing.xs;
@@ -94,7 +95,7 @@ export function CodeBoxes({ entry, onEnter, label, oneTimeCode = false, autoFocu
       {entry.boxes.map((box, index) => {
         const autofill = oneTimeCode && index === 0;
         return (
-          <TextInput
+          <TextField
             // Positions never move, so the index is the box's identity.
             key={index}
             ref={(input) => {

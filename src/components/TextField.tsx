@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Colors, Radius, Spacing, Type } from '../theme';
@@ -8,6 +9,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   /** 'large' for a figure the form is about (an amount to pay). */
   size?: 'regular' | 'large';
   style?: StyleProp<TextStyle>;
+  /** For a form that moves the focus itself (the code boxes). */
+  ref?: Ref<TextInput>;
 };
 
 /** The one input box of the app's forms: one line, or several with `multiline`. */

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSendOtpChange } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
-import { AppIcon, Button } from '../../components';
+import { AppIcon, Button, TextField } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
@@ -66,10 +66,9 @@ export function LoginScreen({ navigation }: Props) {
             </Text>
             <AppIcon name="chevron-down" size={14} color={Colors.textMuted} />
           </Pressable>
-          <TextInput
+          <TextField
             accessibilityLabel="Phone Number"
             placeholder="98765 43210"
-            placeholderTextColor={Colors.textPlaceholder}
             keyboardType="phone-pad"
             maxLength={12}
             autoFocus
@@ -127,17 +126,7 @@ const styles = StyleSheet.create({
   },
   flag: { ...Type.bodyBold, fontWeight: '700', color: Colors.text },
   code: { ...Type.body, color: Colors.text },
-  input: {
-    flex: 1,
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgInput,
-    ...Type.body,
-    color: Colors.text,
-  },
+  input: { flex: 1, minHeight: 48 },
   list: {
     borderRadius: Radius.md,
     borderWidth: 1,
