@@ -14,6 +14,8 @@ export type VariantFacts = Readonly<{
   launcherName: string;
   authTitle: string;
   authSubtitle: string;
+  /** The role gate's line naming whom this build serves. */
+  supportedLine: string;
   /** The login request's `surface`; none for the shared app. */
   authSurface?: string;
   /** The one role this build serves; none admits all three. */
@@ -51,6 +53,7 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
     launcherName: 'Tenant',
     authTitle: 'Tenant App',
     authSubtitle: 'by Dwellora',
+    supportedLine: 'This app only supports tenant logins.',
     authSurface: 'TENANT_APP',
     role: 'TENANT',
     identifierSuffix: '.tenant',
@@ -70,6 +73,7 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
     launcherName: 'Vendor',
     authTitle: 'Vendor App',
     authSubtitle: 'by Dwellora',
+    supportedLine: 'This app only supports vendor logins.',
     authSurface: 'VENDOR_APP',
     role: 'VENDOR',
     identifierSuffix: '.vendor',
@@ -89,6 +93,7 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
     launcherName: 'Owner',
     authTitle: 'Owner App',
     authSubtitle: 'by Dwellora',
+    supportedLine: 'This app only supports property owner logins.',
     authSurface: 'OWNER_APP',
     role: 'PROPERTY_OWNER',
     identifierSuffix: '.owner',
@@ -101,6 +106,7 @@ export const VARIANT_TABLE: Readonly<Record<AppVariant, VariantFacts>> = {
     launcherName: 'Dwellora',
     authTitle: 'Mobile App',
     authSubtitle: 'Dwellora',
+    supportedLine: 'This build only supports tenant, vendor, and property owner logins.',
     identifierSuffix: '',
     scheme: 'dwellora',
     checkoutScheme: 'dwellora',

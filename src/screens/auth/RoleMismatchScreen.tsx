@@ -1,17 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components';
-import { type AppVariant, getAppVariant, getVariantLabel } from '../../config/variant';
+import { getAppVariant, getVariantLabel } from '../../config/variant';
+import { variantFacts } from '../../config/variants';
 import { useAuthStore } from '../../session/authStore';
 import { Colors, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame } from './AuthParts';
-
-const SUPPORTED_LINE: Record<AppVariant, string> = {
-  tenant: 'This app only supports tenant logins.',
-  vendor: 'This app only supports vendor logins.',
-  owner: 'This app only supports property owner logins.',
-  shared: 'This build only supports tenant, vendor, and property owner logins.',
-};
 
 export function RoleMismatchScreen() {
   const user = useAuthStore((state) => state.user);
@@ -29,7 +23,7 @@ export function RoleMismatchScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Role not supported here
           </Text>
-          <Text style={styles.line}>{SUPPORTED_LINE[variant]}</Text>
+          <Text style={styles.line}>{variantFacts(variant).supportedLine}</Text>
           <Text style={styles.line}>{`Logged in role: ${role}`}</Text>
           <Text style={styles.line}>{`App: ${getVariantLabel(variant)}`}</Text>
         </View>
