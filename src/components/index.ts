@@ -4,6 +4,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { cardFrame } from './cardFrame';
 export { CenteredLoading, CenteredNotice, Spinner } from './CenteredNotice';
+export { type Chip, ChipGroup, type ChipGroupProps } from './ChipGroup';
 export {
   CODE_BOX_GAP,
   CODE_BOX_TOUCH_WIDTH,

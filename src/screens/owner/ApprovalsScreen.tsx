@@ -4,12 +4,11 @@ import type { ListRenderItem } from 'react-native';
 import { toApiError } from '../../api/errors';
 import type { OwnerApproval } from '../../api/owner';
 import { useOwnerApprovalDecisions, useOwnerApprovalsQuery } from '../../api/owner';
-import { EmptyState, Screen } from '../../components';
+import { ChipGroup, EmptyState, Screen } from '../../components';
 import { knownApprovalState } from '../../domain/ticketStates';
 import { showAlert } from '../../platform/alert';
 import { amountOf, ApprovalCard, type Decisions } from './ApprovalCard';
 import { APPROVAL_TABS, approvalsInState, type ApprovalTab, emptyApprovalsTexts } from './approvals';
-import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 import { countLabel } from './ownerText';
@@ -49,7 +48,7 @@ export function ApprovalsScreen() {
   }, [runApprove, runReject]);
 
   const chips = APPROVAL_TABS.map((tab) => ({
-    key: tab.state,
+    value: tab.state,
     label: countLabel(tab.name, approvalsInState(items, tab.state).length),
   }));
   const tab = APPROVAL_TABS.find((entry) => entry.state === tabState) ?? APPROVAL_TABS[0];
@@ -83,8 +82,9 @@ export function ApprovalsScreen() {
         renderItem,
         contentContainerStyle: ownerStyles.listContent,
         ListHeaderComponent: (
-          <ChipRow
+          <ChipGroup
             kind="tabs"
+            layout="scroll"
             accessibilityLabel="Approval states"
             chips={chips}
             selected={tab.state}

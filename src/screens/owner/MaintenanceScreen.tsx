@@ -3,8 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { OwnerTicket } from '../../api/owner';
 import { useOwnerTicketsQuery } from '../../api/owner';
-import { EmptyState, Screen } from '../../components';
-import { ChipRow } from './ChipRow';
+import { ChipGroup, EmptyState, Screen } from '../../components';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 import { countLabel } from './ownerText';
@@ -18,7 +17,7 @@ export function MaintenanceScreen() {
   const activeCount = ticketsForTab(tickets, 'Active').length;
 
   const chips = REPAIR_TABS.map((name) => ({
-    key: name,
+    value: name,
     label: countLabel(name, ticketsForTab(tickets, name).length),
   }));
   const shown = useMemo(() => ticketsForTab(tickets, tab), [tickets, tab]);
@@ -39,7 +38,14 @@ export function MaintenanceScreen() {
         renderItem: renderRepair,
         contentContainerStyle: ownerStyles.listContent,
         ListHeaderComponent: (
-          <ChipRow kind="tabs" accessibilityLabel="Repair states" chips={chips} selected={tab} onSelect={setTab} />
+          <ChipGroup
+            kind="tabs"
+            layout="scroll"
+            accessibilityLabel="Repair states"
+            chips={chips}
+            selected={tab}
+            onSelect={setTab}
+          />
         ),
         panel:
           shown.length === 0 ? (

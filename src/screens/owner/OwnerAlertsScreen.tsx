@@ -3,14 +3,13 @@ import type { ListRenderItem } from 'react-native';
 
 import type { NotificationItem } from '../../api/notifications';
 import { useOwnerNotificationsQuery } from '../../api/owner';
-import { EmptyState, Screen } from '../../components';
+import { ChipGroup, EmptyState, Screen } from '../../components';
 import { ALERT_FILTERS, type AlertFilter, filterAlerts } from './alertFilters';
 import { AlertRow } from './AlertRow';
-import { ChipRow } from './ChipRow';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
 
-const FILTER_CHIPS = ALERT_FILTERS.map((filter) => ({ key: filter, label: filter }));
+const FILTER_CHIPS = ALERT_FILTERS.map((filter) => ({ value: filter, label: filter }));
 const NO_ALERTS = (
   <EmptyState
     icon="notifications-off-outline"
@@ -42,8 +41,9 @@ export function OwnerAlertsScreen() {
         renderItem,
         contentContainerStyle: ownerStyles.listContent,
         ListHeaderComponent: (
-          <ChipRow
-            kind="filters"
+          <ChipGroup
+            kind="choices"
+            layout="scroll"
             accessibilityLabel="Alert topics"
             chips={FILTER_CHIPS}
             selected={filter}

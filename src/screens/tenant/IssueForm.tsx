@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { TextField } from '../../components';
+import { ChipGroup, TextField } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
-import { ChoiceGroup } from './ChoiceGroup';
 import { PhotoTiles } from './PhotoTiles';
-import { ISSUE_CATEGORIES, type IssueCategory, type IssueDraft, URGENCIES, type Urgency } from './raiseIssue';
+import { ISSUE_CATEGORIES, type IssueDraft, URGENCIES, type Urgency } from './raiseIssue';
 
 const URGENCY_COLOURS: Record<Urgency, string> = {
   Low: Colors.success,
@@ -28,11 +27,12 @@ export function IssueForm({ issue, onChange, photos, onCapture, onRemovePhoto }:
   return (
     <>
       <Text style={styles.label}>Category</Text>
-      <ChoiceGroup
-        label="Category"
-        choices={CATEGORY_CHOICES}
-        chosen={issue.category}
-        onChoose={(value) => onChange({ ...issue, category: value as IssueCategory })}
+      <ChipGroup
+        kind="choices"
+        accessibilityLabel="Category"
+        chips={CATEGORY_CHOICES}
+        selected={issue.category}
+        onSelect={(value) => onChange({ ...issue, category: value })}
       />
 
       <Text style={styles.label}>Describe the issue</Text>
@@ -47,12 +47,13 @@ export function IssueForm({ issue, onChange, photos, onCapture, onRemovePhoto }:
       />
 
       <Text style={styles.label}>Reported urgency</Text>
-      <ChoiceGroup
-        label="Reported urgency"
-        choices={URGENCY_CHOICES}
-        chosen={issue.urgency}
-        onChoose={(value) => onChange({ ...issue, urgency: value as Urgency })}
-        chosenColour={(value) => URGENCY_COLOURS[value as Urgency]}
+      <ChipGroup
+        kind="choices"
+        accessibilityLabel="Reported urgency"
+        chips={URGENCY_CHOICES}
+        selected={issue.urgency}
+        onSelect={(value) => onChange({ ...issue, urgency: value })}
+        selectedColour={(value) => URGENCY_COLOURS[value]}
       />
 
       <Text style={styles.label}>Capture Photos</Text>

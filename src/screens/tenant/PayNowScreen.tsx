@@ -4,12 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PaymentSummary } from '../../api/tenant';
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
-import { Button, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
+import { Button, ChipGroup, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
 import { AmountRow, Card } from './cardParts';
-import { ChoiceGroup } from './ChoiceGroup';
 import {
   chooseMethod,
   INITIAL_METHOD,
@@ -100,7 +99,14 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
               <Text style={styles.note}>Partial payment - remaining balance will stay on your ledger.</Text>
             ) : null}
             <Text style={styles.label}>Payment Method</Text>
-            <ChoiceGroup label="Payment Method" choices={methods} chosen={method} onChoose={setMethod} tint="pale" />
+            <ChipGroup
+              kind="choices"
+              accessibilityLabel="Payment Method"
+              chips={methods}
+              selected={method}
+              onSelect={setMethod}
+              tint="pale"
+            />
             {!methodAvailable ? (
               <Text style={styles.warning}>The selected payment method is not available for this billing cycle.</Text>
             ) : null}
