@@ -18,6 +18,7 @@ const base = {
 // Android-only branch cannot go untested.
 const DEVICE_PATH_TESTS = [
   '<rootDir>/src/api/__tests__/assignments.test.ts',
+  '<rootDir>/src/api/__tests__/client.test.ts',
   '<rootDir>/src/components/__tests__/AlertHost.test.tsx',
   '<rootDir>/src/components/__tests__/KeyboardAvoidingForm.test.tsx',
   '<rootDir>/src/notifications/__tests__/*.test.ts?(x)',

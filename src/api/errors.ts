@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { ApiClientError } from './client';
 
 const SESSION_EXPIRED = 'Your session has expired. Sign in again to continue.';
 const NO_ACCESS = 'You do not have access to this item in the current workspace.';
@@ -7,9 +7,7 @@ const UNREACHABLE = 'Unable to reach Dwellora. Check your connection and try aga
 type FailureParts = { status?: number; body?: unknown; message: string };
 
 function failureParts(error: unknown): FailureParts {
-  if (isAxiosError(error)) {
-    return { status: error.response?.status, body: error.response?.data, message: error.message };
-  }
+  if (error instanceof ApiClientError) return { status: error.status, body: error.body, message: error.message };
   if (error instanceof Error) return { message: error.message };
   return { message: typeof error === 'string' ? error : '' };
 }
@@ -58,12 +56,12 @@ export function toApiError(error: unknown, fallback: string): string {
 
 /**
  * The failure's own words: the service's message, or the text of an error the app raised
- * itself. The HTTP library's texts ("Network Error", "Request failed with status code 500")
+ * itself. The client's own texts ("Network Error", "Request failed with status code 500")
  * are no message for a person, so they give nothing and the caller's fallback shows.
  */
 export function failureMessage(error: unknown): string | undefined {
-  if (isAxiosError(error)) {
-    const { body } = failureParts(error);
+  if (error instanceof ApiClientError) {
+    const { body } = error;
     return normalizeMessage(member(member(body, 'error'), 'message')) ?? normalizeMessage(member(body, 'message'));
   }
   if (error instanceof Error) return normalizeMessage(error.message);

@@ -2,8 +2,6 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { isServiceUrl } from '../api/bearer';
-
 /** A local file for a multipart upload: its address on the device, the name and type to send. */
 export type LocalFilePart = { uri: string; name: string; type: string };
 
@@ -14,6 +12,14 @@ export type UploadAnswer = { status: number; text: string };
 export type DownloadedFile = { status: number; uri: string };
 
 export type ShareFileOptions = { dialogTitle: string; mimeType: string; UTI: string };
+
+/**
+ * An upload that has not finished by then is given up: a 5 MB photo needs about 160 s at
+ * 256 kbit/s. Without it a stalled upload would never end (the phone's HTTP stack has no
+ * time-out of its own).
+ */
+export const UPLOAD_TIMEOUT_MS = 180_000;
+export const UPLOAD_TIMEOUT_MESSAGE = 'Upload timeout.';
 
 // Read at each call so tests can run the web path.
 const isWeb = () => Platform.OS === 'web';
@@ -68,15 +74,14 @@ export async function saveDownloadInBrowser(
 /**
  * Downloads `url` with `headers` into a file named `fileName`: the app's cache
  * directory on a phone (a new download replaces the old file), the browser's
- * downloads on the web. Answers outside 2xx come back with their status.
+ * downloads on the web. Answers outside 2xx come back with their status. The caller
+ * decides which credentials the address may see.
  */
 export async function downloadNamedFile(
   url: string,
   fileName: string,
   headers: Record<string, string>,
 ): Promise<DownloadedFile> {
-  // The headers carry the session's credentials: they go to the service and nowhere else.
-  if (!isServiceUrl(url)) throw new Error('Files are only downloaded from the Dwellora service.');
   return isWeb() ? saveDownloadInBrowser(url, fileName, headers) : downloadToCache(url, fileName, headers);
 }
 
@@ -95,8 +100,22 @@ async function uploadFromBrowser(url: string, field: string, file: LocalFilePart
   const blob = await (await fetch(file.uri)).blob();
   const form = new FormData();
   form.append(field, new File([blob], file.name, { type: file.type }));
-  const response = await fetch(url, { method: 'POST', headers, body: form, credentials: 'omit' });
-  return { status: response.status, text: await response.text().catch(() => '') };
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: form,
+      credentials: 'omit',
+      signal: abort.signal,
+    });
+    return { status: response.status, text: await response.text().catch(() => '') };
+  } catch (error) {
+    throw abort.signal.aborted ? new Error(UPLOAD_TIMEOUT_MESSAGE) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -114,12 +133,20 @@ function uploadFromDevice(
     const form = new FormData();
     form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
     const request = new XMLHttpRequest();
+    // Our own timer: the native time-out on Android would come back as a plain network error.
+    const timer = setTimeout(() => {
+      reject(new Error(UPLOAD_TIMEOUT_MESSAGE));
+      request.abort();
+    }, UPLOAD_TIMEOUT_MS);
+    const settle = (done: () => void) => () => {
+      clearTimeout(timer);
+      done();
+    };
     request.open('POST', url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
-    request.onload = () => resolve({ status: request.status, text: request.responseText ?? '' });
-    request.onerror = () => reject(new Error('Network request failed.'));
-    request.ontimeout = () => reject(new Error('Upload timeout.'));
-    request.onabort = () => reject(new Error('Upload aborted.'));
+    request.onload = settle(() => resolve({ status: request.status, text: request.responseText ?? '' }));
+    request.onerror = settle(() => reject(new Error('Network request failed.')));
+    request.onabort = settle(() => reject(new Error('Upload aborted.')));
     request.send(form);
   });
 }

@@ -5,7 +5,7 @@
  * does it: a `{ uri }` part is read from the device's files and the request goes on
  * through fetch, so msw handlers see the bytes the service would get.
  */
-import { NativeModules, Platform } from 'react-native';
+import { NativeModules } from 'react-native';
 
 type Part = {
   fieldName: string;
@@ -17,15 +17,18 @@ type Part = {
 type Body = { string?: string; formData?: Part[]; [key: string]: unknown };
 
 /** What reached the native networking module, as it received it. */
-export type NativeRequest = { method: string; url: string; headers: Record<string, string>; body: Body };
+export type NativeRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: Body;
+  /** Which native module took it: the calling shapes differ. */
+  platform: 'android' | 'ios';
+};
 
 const files = new Map<string, Uint8Array>();
 const requests: NativeRequest[] = [];
-
-/** A stand-in JPEG for any file:// address the test did not write (the camera fake writes none). */
-function standInJpeg(uri: string): Uint8Array {
-  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(uri), 0xff, 0xd9]);
-}
+const aborted: number[] = [];
 
 /** Writes a file on the fake device, for a later `{ uri }` part to read. */
 export function putDeviceFile(uri: string, bytes: Uint8Array): void {
@@ -37,14 +40,46 @@ export function nativeRequests(): readonly NativeRequest[] {
   return requests;
 }
 
-function readDeviceFile(uri: string): Uint8Array {
-  const bytes = files.get(uri) ?? (uri.startsWith('file://') ? standInJpeg(uri) : null);
-  // The phone's own message for an address it cannot open.
-  if (!bytes) throw new Error(`Could not retrieve file for uri ${uri}`);
-  return bytes;
+/** The ids of the requests the app aborted since the test began. */
+export function abortedRequests(): readonly number[] {
+  return aborted;
 }
 
-function multipart(parts: Part[]): { bytes: Uint8Array<ArrayBuffer>; boundary: string } {
+/** What the camera fake handed out in this test: the phone's camera writes each photo to its files. */
+async function cameraFiles(): Promise<Set<string>> {
+  const camera = jest.mocked(require('expo-image-picker').launchCameraAsync as () => Promise<unknown>);
+  const answers = await Promise.all(
+    camera.mock.results.map((result) => Promise.resolve(result.value).catch(() => null)),
+  );
+  const uris = answers.flatMap((answer) => (answer as { assets?: { uri?: unknown }[] | null } | null)?.assets ?? []);
+  return new Set(uris.map((asset) => asset.uri).filter((uri): uri is string => typeof uri === 'string'));
+}
+
+// The native side's own words for a file it cannot open.
+const unreadable = (uri: string, android: boolean) =>
+  android
+    ? `Could not retrieve file for uri ${uri}`
+    : `The file “${uri.split('/').pop()}” couldn’t be opened because there is no such file.`;
+
+/** The bytes of every `{ uri }` part; a file that is not on the device fails the request before it leaves. */
+async function readDeviceFiles(parts: Part[], android: boolean): Promise<Map<string, Uint8Array>> {
+  const read = new Map<string, Uint8Array>();
+  const fromCamera = await cameraFiles();
+  for (const { uri } of parts) {
+    if (typeof uri !== 'string') continue;
+    const bytes = files.get(uri) ?? (fromCamera.has(uri) ? cameraJpeg(uri) : undefined);
+    if (!bytes) throw new Error(unreadable(uri, android));
+    read.set(uri, bytes);
+  }
+  return read;
+}
+
+/** A small JPEG for a photo the camera fake took without the test writing its bytes. */
+function cameraJpeg(uri: string): Uint8Array {
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(uri), 0xff, 0xd9]);
+}
+
+function multipart(parts: Part[], read: Map<string, Uint8Array>): { bytes: Uint8Array<ArrayBuffer>; boundary: string } {
   const boundary = '----DeviceFormBoundary7d1f';
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
@@ -54,7 +89,7 @@ function multipart(parts: Part[]): { bytes: Uint8Array<ArrayBuffer>; boundary: s
       .join('');
     chunks.push(encoder.encode(`--${boundary}\r\n${head}\r\n`));
     if (typeof part.string === 'string') chunks.push(encoder.encode(part.string));
-    else if (typeof part.uri === 'string') chunks.push(readDeviceFile(part.uri));
+    else if (typeof part.uri === 'string') chunks.push(read.get(part.uri) as Uint8Array);
     else throw new Error('Unrecognized FormData part.');
     chunks.push(encoder.encode('\r\n'));
   }
@@ -77,25 +112,43 @@ function emit(event: string, args: unknown[]) {
   DeviceEventEmitter.emit(event, args);
 }
 
+const inFlight = new Map<number, AbortController>();
+
 async function carry(requestId: number, request: NativeRequest, send: typeof fetch) {
+  const abort = new AbortController();
+  inFlight.set(requestId, abort);
   try {
     let body: BodyInit | undefined;
     const headers = { ...request.headers };
     if (request.body.formData) {
-      const { bytes, boundary } = multipart(request.body.formData);
+      const { bytes, boundary } = multipart(
+        request.body.formData,
+        await readDeviceFiles(request.body.formData, request.platform === 'android'),
+      );
       body = bytes;
       headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
     } else if (typeof request.body.string === 'string') {
       body = request.body.string;
     }
-    const response = await send(request.url, { method: request.method, headers, body });
+    const response = await send(request.url, { method: request.method, headers, body, signal: abort.signal });
     const text = await response.text();
+    if (abort.signal.aborted) return;
     emit('didReceiveNetworkResponse', [requestId, response.status, Object.fromEntries(response.headers), request.url]);
     emit('didReceiveNetworkData', [requestId, text]);
     emit('didCompleteNetworkResponse', [requestId, '', false]);
   } catch (error) {
+    // An aborted request gets no further events, as on the phone.
+    if (abort.signal.aborted) return;
     emit('didCompleteNetworkResponse', [requestId, error instanceof Error ? error.message : String(error), false]);
+  } finally {
+    inFlight.delete(requestId);
   }
+}
+
+/** The native side of `abortRequest`: the request is dropped and nothing more is reported for it. */
+function nativeAbortRequest(requestId: number) {
+  aborted.push(requestId);
+  inFlight.get(requestId)?.abort();
 }
 
 /** The native side of `sendRequest`, in the iOS and the Android calling shapes. */
@@ -103,7 +156,9 @@ function nativeSendRequest(send: typeof fetch) {
   return (...args: unknown[]) => {
     let requestId: number;
     let request: NativeRequest;
-    if (Platform.OS === 'android') {
+    // The module the phone loaded (RCTNetworking.android.js or .ios.js) gives the shape, even
+    // while a test pretends to be on the web.
+    if (typeof args[0] === 'string') {
       const [method, url, id, headerPairs, body] = args as [string, string, number, [string, string][], Body];
       requestId = id;
       // Android hands headers over as pairs, the parts' too; kept here as records.
@@ -113,6 +168,7 @@ function nativeSendRequest(send: typeof fetch) {
         url,
         headers: Object.fromEntries(headerPairs),
         body: formData ? { ...body, formData } : body,
+        platform: 'android',
       };
     } else {
       const [query, callback] = args as [
@@ -120,7 +176,7 @@ function nativeSendRequest(send: typeof fetch) {
         (id: number) => void,
       ];
       requestId = nextRequestId++;
-      request = { method: query.method, url: query.url, headers: query.headers, body: query.data };
+      request = { method: query.method, url: query.url, headers: query.headers, body: query.data, platform: 'ios' };
       callback(requestId);
     }
     requests.push(request);
@@ -164,11 +220,14 @@ export function installDeviceNetwork(): void {
 export function connectNativeNetworking(): void {
   if (!saved) return;
   jest.mocked(NativeModules.Networking.sendRequest).mockImplementation(nativeSendRequest(saved.fetch));
+  jest.mocked(NativeModules.Networking.abortRequest).mockImplementation(nativeAbortRequest);
 }
 
 export function resetDeviceNetwork(): void {
   files.clear();
   requests.length = 0;
+  aborted.length = 0;
+  inFlight.forEach((request) => request.abort());
 }
 
 export function uninstallDeviceNetwork(): void {

@@ -1,10 +1,11 @@
 import Constants from 'expo-constants';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
+import { UPLOAD_TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../platform/files';
 import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
-import { nativeRequests, putDeviceFile, withBrowserNetwork } from '../../test/deviceNetwork';
+import { abortedRequests, nativeRequests, putDeviceFile, withBrowserNetwork } from '../../test/deviceNetwork';
 import { server } from '../../test/server';
 import {
   fetchAssignment,
@@ -15,6 +16,11 @@ import {
 } from '../assignments';
 
 const FILE = { uri: 'file:///cache/before-1.jpg', name: 'before-1.jpg', type: 'image/jpeg' };
+// A few bytes of a JPEG as the camera would have written it on the phone.
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, 0x08, 0x06, 0xff, 0xd9]);
+
+// The photo is on the device unless a test says otherwise.
+beforeEach(() => putDeviceFile(FILE.uri, JPEG_BYTES));
 
 type Seen = { url: string; authorization: string | null; contentType: string | null; body: string; bytes: Uint8Array };
 
@@ -115,9 +121,6 @@ describe('uploadWorkCompletionFile', () => {
   });
 });
 
-// A few bytes of a JPEG as the camera would have written it on the phone.
-const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, 0x08, 0x06, 0xff, 0xd9]);
-
 function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let start = 0; start + needle.length <= haystack.length; start++) {
     for (let i = 0; i < needle.length; i++) if (haystack[start + i] !== needle[i]) continue outer;
@@ -159,6 +162,27 @@ describe('uploadWorkCompletionFile on a phone', () => {
   it('fails when the phone cannot reach the address, without an answer', async () => {
     server.use(http.post('https://api.dwellora.test/uploads/slot-8', () => HttpResponse.error()));
     await expect(uploadWorkCompletionFile('/uploads/slot-8', FILE)).rejects.toThrow();
+  });
+
+  it('fails when the photo is no longer on the device, and nothing reaches the service', async () => {
+    const seen = uploadTarget('https://api.dwellora.test/uploads/slot-11');
+    const gone = { ...FILE, uri: 'file:///cache/deleted.jpg' };
+    await expect(uploadWorkCompletionFile('/uploads/slot-11', gone)).rejects.toThrow('Network request failed.');
+    expect(seen).toEqual([]);
+  });
+
+  it('gives up a stalled upload after its time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.use(http.post('https://api.dwellora.test/uploads/slot-12', () => delay('infinite')));
+      const upload = uploadWorkCompletionFile('/uploads/slot-12', FILE).catch((error: unknown) => error);
+      while (nativeRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(UPLOAD_TIMEOUT_MS);
+      await expect(upload).resolves.toEqual(new Error(UPLOAD_TIMEOUT_MESSAGE));
+      expect(abortedRequests()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

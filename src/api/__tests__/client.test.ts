@@ -1,11 +1,11 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 
 import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
+import { abortedRequests, nativeRequests } from '../../test/deviceNetwork';
 import { server } from '../../test/server';
 import { checkApiUrl } from '../apiUrl';
-import { apiClient } from '../client';
+import { apiClient, ApiClientError, REQUEST_TIMEOUT_MS } from '../client';
 import { toApiError } from '../errors';
 
 const FALLBACK = 'Unable to load things.';
@@ -16,6 +16,10 @@ function answer(status: number, body?: unknown) {
       body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body as object, { status }),
     ),
   );
+}
+
+async function waitForNativeRequest() {
+  while (nativeRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
 }
 
 async function failureOf(): Promise<unknown> {
@@ -41,8 +45,8 @@ describe('envelope unwrapping', () => {
 
   it('leaves failed answers wrapped', async () => {
     answer(422, envelope(['x']));
-    const error = (await failureOf()) as AxiosError;
-    expect(error.response?.data).toEqual(envelope(['x']));
+    const error = (await failureOf()) as ApiClientError;
+    expect(error).toMatchObject({ kind: 'status', status: 422, body: envelope(['x']) });
   });
 });
 
@@ -76,6 +80,8 @@ describe('request hook', () => {
     await apiClient.post('/things', { amount: 5 }, { headers: { 'Idempotency-Key': 'key-1' } });
     useAuthStore.getState().setAuth({ role: 'TENANT' }, 'second-token');
     await apiClient.post('/things', { amount: 6 });
+    // The service refuses a JSON content type on an empty body.
+    await apiClient.post('/things');
     expect(seen).toEqual([
       {
         authorization: 'Bearer first-token',
@@ -89,7 +95,57 @@ describe('request hook', () => {
         contentType: 'application/json',
         body: '{"amount":6}',
       },
+      { authorization: 'Bearer second-token', idempotency: null, contentType: null, body: '' },
     ]);
+  });
+});
+
+// Over React Native's own XHR and the faked native networking, as a phone runs it.
+describe('failures without an answer', () => {
+  const UNREACHABLE = 'Unable to reach Dwellora. Check your connection and try again.';
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('gives up after 10 seconds on its own clock, as a time-out, and drops the native request', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.use(http.get(apiUrl('/things'), () => delay('infinite')));
+    const failure = apiClient.get('/things').catch((caught: unknown) => caught);
+    await waitForNativeRequest();
+
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    await Promise.resolve();
+    expect(abortedRequests()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    const error = await failure;
+    expect(error).toMatchObject({ kind: 'timeout', message: expect.stringMatching(/timeout/) });
+    expect(toApiError(error, FALLBACK)).toBe(UNREACHABLE);
+    expect(abortedRequests()).toHaveLength(1);
+  });
+
+  it('names the network when the phone is offline', async () => {
+    server.use(http.get(apiUrl('/things'), () => HttpResponse.error()));
+    const error = await failureOf();
+    expect(error).toMatchObject({ kind: 'network', status: undefined });
+    expect(toApiError(error, FALLBACK)).toBe(UNREACHABLE);
+  });
+
+  it('ends at once when the caller aborts, with the fallback and no late answer', async () => {
+    server.use(
+      http.get(apiUrl('/things'), async () => {
+        await delay(50);
+        return HttpResponse.json(['late']);
+      }),
+    );
+    const controller = new AbortController();
+    const failure = apiClient.get('/things', { signal: controller.signal }).catch((caught: unknown) => caught);
+    await waitForNativeRequest();
+    controller.abort();
+    const error = await failure;
+    expect(error).toMatchObject({ kind: 'abort' });
+    expect(toApiError(error, FALLBACK)).toBe(FALLBACK);
+    expect(abortedRequests()).toHaveLength(1);
   });
 });
 
@@ -144,13 +200,7 @@ describe('toApiError', () => {
   });
 
   it('treats status 0 as no status', () => {
-    const error = new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', undefined, undefined, {
-      status: 0,
-      data: undefined,
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    });
+    const error = new ApiClientError('timeout', 'timeout of 10000ms exceeded', 0);
     expect(toApiError(error, FALLBACK)).toBe('Unable to reach Dwellora. Check your connection and try again.');
   });
 });

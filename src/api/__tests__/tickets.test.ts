@@ -113,6 +113,6 @@ describe('fetchRequesterHappyCode', () => {
     await expect(fetchRequesterHappyCode('t1', 'ten1')).resolves.toBeNull();
 
     server.use(http.get(path, () => HttpResponse.json({ message: 'Boom' }, { status: 500 })));
-    await expect(fetchRequesterHappyCode('t1', 'ten1')).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(fetchRequesterHappyCode('t1', 'ten1')).rejects.toMatchObject({ status: 500 });
   });
 });

@@ -62,9 +62,3 @@ describe('on the web', () => {
     expect(Sharing.isAvailableAsync).not.toHaveBeenCalled();
   });
 });
-
-it('never sends the credentials to another site', async () => {
-  await expect(downloadNamedFile('https://elsewhere.test/api/file.pdf', 'a.pdf', HEADERS)).rejects.toThrow(
-    'Files are only downloaded from the Dwellora service.',
-  );
-});
