@@ -35,7 +35,7 @@ export const DEMO_USERS = [
     id: 'ten-aarav',
     role: 'TENANT',
     name: 'Aarav Sharma',
-    note: 'Main tenant, India, unit A-1203 (default unit), tickets in every state, pending rent reminder',
+    note: 'Main tenant, India, unit A-1203 (default unit), tickets in progress, in approval, done and closed, pending rent reminder, late fee',
   },
   {
     key: 'coTenant',
@@ -645,7 +645,7 @@ function seedNotifications(world: World, ago: Ago, current: Month) {
     'tenant',
     'RENT',
     'Rent reminder',
-    `Your rent of ₹18,000 for ${current.label} is due on ${due}. Pay now to avoid a late fee.`,
+    `Your rent of ₹18,000 for ${current.label} is due on ${due}. ₹6,000 of last month's rent is still unpaid, so a ₹300 late fee has been added: pay now to clear your balance.`,
     ago(0, 1),
     { route: 'PayNow', homeReminder: true },
   );
