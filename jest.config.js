@@ -19,6 +19,7 @@ const base = {
 const DEVICE_PATH_TESTS = [
   '<rootDir>/src/api/__tests__/assignments.test.ts',
   '<rootDir>/src/api/__tests__/client.test.ts',
+  '<rootDir>/src/app/__tests__/App.test.tsx',
   '<rootDir>/src/components/__tests__/AlertHost.test.tsx',
   '<rootDir>/src/components/__tests__/KeyboardAvoidingForm.test.tsx',
   '<rootDir>/src/notifications/__tests__/*.test.ts?(x)',

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
+import { installAlertOwnership, navigationRef } from '../navigation/alertOwnership';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -12,13 +13,15 @@ import { OwnerApp, TenantApp, VendorApp } from './roleApps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+installAlertOwnership();
+
 /** The route set follows the session store; sign-in and sign-out never navigate by hand. */
 export function AppNavigator() {
   const user = useAuthStore((state) => state.user);
   const variant = getAppVariant();
 
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <>

@@ -1,16 +1,18 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usesInAppDialog } from '../platform/alert';
 import { type AlertButton, useAlertQueue } from '../platform/alertStore';
 import { Colors, Radius, Spacing, Type } from '../theme';
 
 const MESSAGE_ID = 'in-app-alert-message';
 
-/** The in-app dialog that stands in for the system alert where there is none. */
+/** The in-app dialog that stands in for the system alert where there is none (the web). */
 export function AlertHost() {
   const current = useAlertQueue((state) => state.queue[0]);
   const dismiss = useAlertQueue((state) => state.dismiss);
 
-  if (!current) return null;
+  // Phones show the queue through the system alert.
+  if (!current || !usesInAppDialog()) return null;
 
   const press = (button: AlertButton) => {
     // The dialog closes first, as the system alert does.
@@ -20,8 +22,8 @@ export function AlertHost() {
 
   const stacked = current.buttons.length > 2;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
-  // Escape on the web and the back button on Android close the dialog only through its Cancel,
-  // as the system alert does; a dialog without one waits for a choice.
+  // Escape closes the dialog only through its Cancel; a dialog without one waits for a
+  // choice. (On a phone the system alert shows instead; Android's ignores Back altogether.)
   const requestClose = () => {
     if (cancel) press(cancel);
   };

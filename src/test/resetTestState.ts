@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { setInAppAlerts } from '../platform/alert';
-import { useAlertQueue } from '../platform/alertStore';
+import { resetAlerts, setInAppAlerts } from '../platform/alert';
 import { installTokenGetter, useAuthStore } from '../session/authStore';
 import { resetBuildConfig } from './variant';
 
@@ -13,6 +12,6 @@ export function resetTestState(): void {
   resetBuildConfig();
   act(() => {
     useAuthStore.getState().clearAuth();
-    useAlertQueue.setState({ queue: [] });
+    resetAlerts();
   });
 }

@@ -1,7 +1,16 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { installAlertOwnership, navigationRef } from '../../navigation/alertOwnership';
 import { showAlert } from '../../platform/alert';
+import { useAuthStore } from '../../session/authStore';
 import { AlertHost } from '../AlertHost';
+
+const Stack = createNativeStackNavigator();
+const Ledger = () => <Text>Ledger</Text>;
+const PayNow = () => <Text>Pay Now</Text>;
 
 describe('AlertHost', () => {
   it('is a dialog named by its title that closes through the pressed button', () => {
@@ -39,5 +48,35 @@ describe('AlertHost', () => {
     expect(onOk).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes with the screen that raised it (browser Back) and with the session', async () => {
+    installAlertOwnership();
+    act(() => useAuthStore.getState().setAuth({ role: 'TENANT' }, 'session-token-0001'));
+    const leave = jest.fn();
+    render(
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="Ledger" component={Ledger} />
+            <Stack.Screen name="PayNow" component={PayNow} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </>,
+    );
+    await act(async () => (navigationRef.navigate as (name: string) => void)('PayNow'));
+    act(() => showAlert('Payment Successful', 'Paid.', [{ text: 'OK', onPress: leave }]));
+    expect(screen.getByLabelText('Payment Successful')).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('Ledger')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Payment Successful')).toBeNull();
+    expect(leave).not.toHaveBeenCalled();
+
+    // A second Logout dialog does not outlive the session the first one ended.
+    act(() => showAlert('Logout', 'Sign out?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Logout' }]));
+    act(() => useAuthStore.getState().clearAuth());
+    expect(screen.queryByLabelText('Logout')).toBeNull();
   });
 });
