@@ -2,15 +2,18 @@ import Constants from 'expo-constants';
 import { delay, http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
-import { UPLOAD_TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../platform/files';
+import { UPLOAD_TIMEOUT_MS } from '../../platform/files';
 import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
 import { abortedRequests, nativeRequests, putDeviceFile, withBrowserNetwork } from '../../test/deviceNetwork';
 import { server } from '../../test/server';
 import {
+  type Assignment,
   fetchAssignment,
   rejectAssignment,
   resolveUploadUrl,
+  saveFailureMessage,
+  saveProofOfWork,
   uploadWorkCompletionFile,
   upsertWorkCompletionDetails,
 } from '../assignments';
@@ -171,15 +174,37 @@ describe('uploadWorkCompletionFile on a phone', () => {
     expect(seen).toEqual([]);
   });
 
-  it('gives up a stalled upload after its time-out', async () => {
+  it('gives up a stalled upload after its time-out, so the save fails and writes no details', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const details: string[] = [];
+    server.use(
+      http.post(apiUrl('/work-completions'), () => HttpResponse.json(envelope({ id: 'wc-1', status: 'DRAFT' }))),
+      http.post(apiUrl('/work-completions/wc-1/media/upload-url'), () =>
+        HttpResponse.json(envelope({ uploadUrl: '/uploads/slot-12' })),
+      ),
+      http.post('https://api.dwellora.test/uploads/slot-12', () => delay('infinite')),
+      http.post(apiUrl('/work-completions/wc-1/details'), ({ request }) => {
+        details.push(request.url);
+        return HttpResponse.json(envelope({}));
+      }),
+    );
     try {
-      server.use(http.post('https://api.dwellora.test/uploads/slot-12', () => delay('infinite')));
-      const upload = uploadWorkCompletionFile('/uploads/slot-12', FILE).catch((error: unknown) => error);
-      while (nativeRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+      const save = saveProofOfWork({
+        assignment: { id: 'a-1', ticketId: 't-1', ticketState: 'APPROVAL' } as Assignment,
+        before: [{ uri: FILE.uri, mimeType: 'image/jpeg', fileName: 'before-1.jpg' }],
+        after: [],
+        workSummary: 'Fixed',
+        resolution: 'Replaced the valve',
+        vendorNotes: '',
+      }).catch((error: unknown) => error);
+      while (!nativeRequests().some((request) => request.body.formData)) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       jest.advanceTimersByTime(UPLOAD_TIMEOUT_MS);
-      await expect(upload).resolves.toEqual(new Error(UPLOAD_TIMEOUT_MESSAGE));
+      const failure = await save;
+      expect(saveFailureMessage(failure)).toBe('Failed to upload 1 photo: before-1.jpg');
       expect(abortedRequests()).toHaveLength(1);
+      expect(details).toEqual([]);
     } finally {
       jest.useRealTimers();
     }
