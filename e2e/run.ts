@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { accessibilitySummary, AXE_DIR } from './harness/axe';
 import { exportWeb } from './harness/build';
-import { ARTIFACTS_DIR, buildPath, ROOT, type Variant, WEB_PORTS } from './harness/config';
+import { ARTIFACTS_DIR, buildPath, ROOT, SKIP_BUILD, type Variant, WEB_PORTS } from './harness/config';
 import { subsetIcons } from './harness/icons';
 import { serveStatic } from './harness/staticServer';
 
@@ -15,7 +15,7 @@ async function main(): Promise<number> {
   const started = Date.now();
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
 
-  const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+  const skipBuild = SKIP_BUILD;
   if (!skipBuild) subsetIcons();
   for (const variant of VARIANTS) {
     if (skipBuild && existsSync(path.join(buildPath(variant), 'index.html'))) continue;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_OTP } from './config';
+import { DEMO_OTP, VERBOSE } from './config';
 
 /** Waits until the element shows (the app answers from a local service; 15 s is generous). */
 export async function visible(locator: Locator, timeout = 15000): Promise<Locator> {
@@ -51,5 +51,5 @@ export async function signOut(page: Page): Promise<void> {
   await logout.first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await visible(page.getByText('Sign in', { exact: true }));
-  if (process.env.E2E_VERBOSE) process.stdout.write(`    sign-out: ${Date.now() - started} ms\n`);
+  if (VERBOSE) process.stdout.write(`    sign-out: ${Date.now() - started} ms\n`);
 }

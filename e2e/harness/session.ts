@@ -3,7 +3,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { appUrl, type Variant } from './config';
+import { appUrl, type Variant, VERBOSE } from './config';
 import { watchConfinement } from './confinement';
 import { type RunningService, startService } from './service';
 
@@ -37,7 +37,7 @@ export async function openApp(browser: Browser, variant: Variant): Promise<OpenA
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
   const confinement = watchConfinement(context);
   const policy = await watchContentSecurityPolicy(context);
-  if (process.env.E2E_VERBOSE) traceProblems(context);
+  if (VERBOSE) traceProblems(context);
   const page = await context.newPage();
   await page.goto(appUrl(variant));
   return {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
-import { ARTIFACTS_DIR } from './config';
+import { ARTIFACTS_DIR, VERBOSE } from './config';
 
 /**
  * Runs the named steps of one journey; when a step fails, keeps a screenshot and the
@@ -27,7 +27,7 @@ export class Journey {
     const started = Date.now();
     try {
       const result = await action();
-      if (process.env.E2E_VERBOSE) process.stdout.write(`  ${label}: ${Date.now() - started} ms\n`);
+      if (VERBOSE) process.stdout.write(`  ${label}: ${Date.now() - started} ms\n`);
       return result;
     } catch (error) {
       await this.keep(label);
@@ -41,7 +41,7 @@ export class Journey {
   async screen(page: Page, name: string): Promise<void> {
     const started = Date.now();
     await checkAccessibility(page, name);
-    if (process.env.E2E_VERBOSE) process.stdout.write(`    axe ${name}: ${Date.now() - started} ms\n`);
+    if (VERBOSE) process.stdout.write(`    axe ${name}: ${Date.now() - started} ms\n`);
   }
 
   private async keep(label: string): Promise<void> {
