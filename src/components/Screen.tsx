@@ -50,8 +50,8 @@ type ScreenProps<T extends Row> = {
   header?: ReactNode;
   /** Safe-area edges; the top one unless given. */
   edges?: readonly Edge[];
-  /** Keeps the focused field and the footer above the keyboard. */
-  keyboard?: boolean;
+  /** Keeps the focused field and the footer above the keyboard, with extra room when given. */
+  keyboard?: boolean | { extraOffset: number };
   load?: ScreenLoad;
   /** Shown in place of the content once the answers are in (a notice or an empty panel). */
   empty?: ReactNode;
@@ -163,7 +163,13 @@ export function Screen<T extends Row = Row>({
         <RefreshOnReturn key={index} query={query} />
       ))}
       {header}
-      {keyboard ? <KeyboardAvoidingForm>{inner}</KeyboardAvoidingForm> : inner}
+      {keyboard ? (
+        <KeyboardAvoidingForm extraOffset={keyboard === true ? undefined : keyboard.extraOffset}>
+          {inner}
+        </KeyboardAvoidingForm>
+      ) : (
+        inner
+      )}
       {overlay}
     </SafeAreaView>
   );

@@ -1,14 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
 import type { Ticket } from '../../api/tickets';
 import { useTenantTicketsQuery } from '../../api/tickets';
-import { ListSkeleton, QueryErrorState } from '../../components';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
+import { QueryErrorState, Screen } from '../../components';
 import type { HomeStackScreenProps, TenantTabNavigation } from '../../navigation/tenantTypes';
-import { Colors, Spacing } from '../../theme';
+import { Spacing } from '../../theme';
 import { useCurrencyFormatAhead } from '../../utils/useCurrencyFormatAhead';
 import { HomeHeader, RentCard, type ShortcutItem, Shortcuts, TicketsSection, UnitCard } from './HomeSections';
 import { RentReminderModal } from './RentReminderModal';
@@ -79,14 +77,9 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     if (tenantId) void refetchLedger();
   }, [refetchScope, refetchTickets, refetchLedger, tenantId]);
   const refresh = useMemo(() => ({ onRefresh: refetchAll, refreshing }), [refetchAll, refreshing]);
-  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
-  useRefreshOnReturn(scope);
-  useRefreshOnReturn(tickets);
-  useRefreshOnReturn(ledger);
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   useCurrencyFormatAhead({ currency, countryCode: country });
-  const failure = [scope, tickets, ledger].find((query) => query.isError)?.error;
   // The same element while the reminder stays as it is: the balance's arrival leaves it alone.
   const reminderModal = useMemo(
     () => <RentReminderModal reminder={shownReminder} onDismiss={markPresented} onPayNow={openReminderPayment} />,
@@ -94,53 +87,48 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   );
   const header = <HomeHeader fullName={scope.data?.fullName} onNotifications={openNotifications} refresh={refresh} />;
 
-  // The screen's frame comes with the scope and the tickets; the ledger fills in the balance alone.
-  if (scope.isLoading || tickets.isLoading) {
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <ScrollView>
-          <ListSkeleton count={3} />
-        </ScrollView>
-      </SafeAreaView>
-    );
-  }
-
-  if (failure) {
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.errorHeader}>{header}</View>
-        <QueryErrorState error={failure} fallback="Unable to load home." onRetry={refetchAll} />
-      </SafeAreaView>
-    );
-  }
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchAll} />}
-      >
-        {header}
-        <RentCard
-          ledger={ledger.data}
-          pending={ledger.isLoading}
-          currency={currency}
-          country={country}
-          onViewLedger={openLedger}
-        />
-        <Shortcuts items={shortcuts} />
-        <TicketsSection tickets={tickets.data ?? NO_TICKETS} onSeeAll={openTicketList} onOpen={openTicket} />
-        <UnitCard unit={activeUnit} />
-      </ScrollView>
-      {reminderModal}
-    </SafeAreaView>
+    <Screen
+      load={{
+        queries,
+        // The screen's frame comes with the scope and the tickets; the ledger fills in the balance alone.
+        waitFor: [scope, tickets],
+        skeletonRows: 3,
+        errorFallback: 'Unable to load home.',
+        onRetry: refetchAll,
+        errorView: (error) => (
+          <>
+            <View style={styles.errorHeader}>{header}</View>
+            <QueryErrorState error={error} fallback="Unable to load home." onRetry={refetchAll} />
+          </>
+        ),
+      }}
+      refresh={refresh}
+      contentStyle={styles.content}
+    >
+      {() => (
+        <>
+          {header}
+          <RentCard
+            ledger={ledger.data}
+            pending={ledger.isLoading}
+            currency={currency}
+            country={country}
+            onViewLedger={openLedger}
+          />
+          <Shortcuts items={shortcuts} />
+          <TicketsSection tickets={tickets.data ?? NO_TICKETS} onSeeAll={openTicketList} onOpen={openTicket} />
+          <UnitCard unit={activeUnit} />
+          {reminderModal}
+        </>
+      )}
+    </Screen>
   );
 }
 
 const NO_TICKETS: Ticket[] = [];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   errorHeader: { padding: Spacing.lg, paddingBottom: 0 },
 });

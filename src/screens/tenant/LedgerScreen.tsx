@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { LateFeeSummary, LedgerEntry, PaymentSummary, TenantLedgerBalance } from '../../api/tenant';
 import {
@@ -9,8 +8,15 @@ import {
   useTenantLedgerQuery,
   useTenantScopeQuery,
 } from '../../api/tenant';
-import { Button, cardFrame, QueryErrorState, RefreshButton, ScreenHeader, VirtualList } from '../../components';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
+import {
+  Button,
+  cardFrame,
+  CenteredLoading,
+  QueryErrorState,
+  RefreshButton,
+  Screen,
+  ScreenHeader,
+} from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatShortDate } from '../../utils/format';
@@ -34,9 +40,6 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
     if (tenantId) void refetchLedger();
   }, [refetchScope, refetchLedger, tenantId]);
   const refreshing = scope.isRefetching || ledger.isRefetching;
-  // Each answer on its own: only a stale one is fetched again (a disabled one is never stale).
-  useRefreshOnReturn(scope);
-  useRefreshOnReturn(ledger);
 
   const { activeUnit, country, currency } = accountLocale(scope.data, ledger.data);
   // One writer while the locale stays, so that the entry rows keep their memo.
@@ -46,45 +49,33 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
     [country, money],
   );
 
-  if (scope.isLoading || ledger.isLoading) {
-    return (
-      <SafeAreaView style={[styles.screen, styles.centred]}>
-        <ActivityIndicator color={Colors.primary} />
-        <Text style={styles.muted}>Loading ledger...</Text>
-      </SafeAreaView>
-    );
-  }
-
-  const header = (
-    <ScreenHeader
-      title="Rent & Ledger"
-      onBack={() => navigation.goBack()}
-      rightAction={<RefreshButton onRefresh={refetch} refreshing={refreshing} />}
-    />
-  );
-
-  if (scope.isError || ledger.isError || !ledger.data) {
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        {header}
-        <QueryErrorState error={scope.error ?? ledger.error} fallback="Unable to load ledger." onRetry={refetch} />
-      </SafeAreaView>
-    );
-  }
-
   const balance = ledger.data;
   const summary = paymentSummary.data;
   const dueDate = summary?.billing_context?.due_date;
   const minimum = summary?.amounts?.minimum_payable;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      {header}
-      <VirtualList
-        items={balance.entries}
-        panel={balance.entries.length === 0 ? <NoEntries /> : null}
-        renderItem={renderEntry}
-        ListHeaderComponent={
+    <Screen
+      header={
+        <ScreenHeader
+          title="Rent & Ledger"
+          onBack={() => navigation.goBack()}
+          rightAction={<RefreshButton onRefresh={refetch} refreshing={refreshing} />}
+        />
+      }
+      load={{
+        queries: [scope, ledger],
+        placeholder: <CenteredLoading label="Loading ledger..." />,
+        errorFallback: 'Unable to load ledger.',
+        onRetry: refetch,
+      }}
+      refresh={{ onRefresh: refetch, refreshing }}
+      empty={balance ? null : <QueryErrorState error={null} fallback="Unable to load ledger." onRetry={refetch} />}
+      list={{
+        items: balance?.entries ?? NO_ENTRIES,
+        panel: balance?.entries.length === 0 ? <NoEntries /> : null,
+        renderItem: renderEntry,
+        ListHeaderComponent: balance ? (
           <View style={styles.sections}>
             <Card>
               <Text style={styles.muted}>Outstanding Balance</Text>
@@ -104,15 +95,15 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
               <Text style={styles.historyTitle}>Transaction History</Text>
             </View>
           </View>
-        }
-        ListFooterComponent={<View style={styles.historyBottom} />}
-        contentContainerStyle={styles.content}
-        onRefresh={refetch}
-        refreshing={refreshing}
-      />
-    </SafeAreaView>
+        ) : null,
+        ListFooterComponent: <View style={styles.historyBottom} />,
+        contentContainerStyle: styles.content,
+      }}
+    />
   );
 }
+
+const NO_ENTRIES: LedgerEntry[] = [];
 
 function Breakdown({
   ledger,
@@ -199,8 +190,6 @@ function NoEntries() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   content: { padding: Spacing.lg },
   sections: { gap: Spacing.lg },
   // The history is one card drawn in three parts: its title, one band per entry, its closing edge.

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentSummary } from '../../api/tenant';
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
-import { Button, ChipGroup, KeyboardAvoidingForm, QueryErrorState, ScreenHeader, TextField } from '../../components';
+import { Button, ChipGroup, QueryErrorState, Screen, ScreenHeader, Spinner, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
@@ -61,79 +60,74 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
     });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Pay Now" onBack={goBack} />
-      <KeyboardAvoidingForm style={styles.screen} extraOffset={KEYBOARD_OFFSET}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Card>
-            <Text style={styles.muted}>Outstanding Balance</Text>
-            {ledger.isLoading ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : ledger.isError ? (
-              <QueryErrorState
-                title="Unable to load balance"
-                error={ledger.error}
-                fallback="Unable to load balance."
-                onRetry={() => void ledger.refetch()}
-              />
-            ) : (
-              <Text style={styles.balance}>{money(suggested)}</Text>
-            )}
-            {ledger.data && suggested === 0 ? (
-              <Text style={styles.success}>No outstanding balance. You&apos;re all caught up.</Text>
-            ) : null}
-            {summary ? <SummaryRows summary={summary} figures={figures} money={money} /> : null}
-          </Card>
+    <Screen
+      header={<ScreenHeader title="Pay Now" onBack={goBack} />}
+      keyboard={{ extraOffset: KEYBOARD_OFFSET }}
+      contentStyle={styles.content}
+    >
+      <Card>
+        <Text style={styles.muted}>Outstanding Balance</Text>
+        {ledger.isLoading ? (
+          <Spinner />
+        ) : ledger.isError && !ledger.data ? (
+          <QueryErrorState
+            title="Unable to load balance"
+            error={ledger.error}
+            fallback="Unable to load balance."
+            onRetry={() => void ledger.refetch()}
+          />
+        ) : (
+          <Text style={styles.balance}>{money(suggested)}</Text>
+        )}
+        {ledger.data && suggested === 0 ? (
+          <Text style={styles.success}>No outstanding balance. You&apos;re all caught up.</Text>
+        ) : null}
+        {summary ? <SummaryRows summary={summary} figures={figures} money={money} /> : null}
+      </Card>
 
-          <Card>
-            <Text style={styles.label}>Amount</Text>
-            <TextField
-              accessibilityLabel="Amount"
-              value={amountText}
-              onChangeText={setAmountText}
-              placeholder={String(suggested)}
-              keyboardType="decimal-pad"
-              size="large"
-            />
-            {amount > 0 && amount < suggested ? (
-              <Text style={styles.note}>Partial payment - remaining balance will stay on your ledger.</Text>
-            ) : null}
-            <Text style={styles.label}>Payment Method</Text>
-            <ChipGroup
-              kind="choices"
-              accessibilityLabel="Payment Method"
-              chips={methods}
-              selected={method}
-              onSelect={setMethod}
-              tint="pale"
-            />
-            {!methodAvailable ? (
-              <Text style={styles.warning}>The selected payment method is not available for this billing cycle.</Text>
-            ) : null}
-            {summary?.line_items?.length ? (
-              <View style={styles.lineItems}>
-                {summary.line_items.map((item) => (
-                  <AmountRow
-                    key={item.code}
-                    label={item.label}
-                    value={money(item.amount.amount, item.amount.currency)}
-                  />
-                ))}
-              </View>
-            ) : null}
-            <Button
-              label={payLabel}
-              accessibilityLabel={busy ? 'Processing payment' : payLabel}
-              busy={busy}
-              disabled={disabled}
-              onPress={pay}
-              style={styles.pay}
-            />
-            <PayNotes figures={figures} ledgerLoading={ledger.isLoading} watching={Boolean(checkout.activeRequestId)} />
-          </Card>
-        </ScrollView>
-      </KeyboardAvoidingForm>
-    </SafeAreaView>
+      <Card>
+        <Text style={styles.label}>Amount</Text>
+        <TextField
+          accessibilityLabel="Amount"
+          value={amountText}
+          onChangeText={setAmountText}
+          placeholder={String(suggested)}
+          keyboardType="decimal-pad"
+          size="large"
+        />
+        {amount > 0 && amount < suggested ? (
+          <Text style={styles.note}>Partial payment - remaining balance will stay on your ledger.</Text>
+        ) : null}
+        <Text style={styles.label}>Payment Method</Text>
+        <ChipGroup
+          kind="choices"
+          accessibilityLabel="Payment Method"
+          chips={methods}
+          selected={method}
+          onSelect={setMethod}
+          tint="pale"
+        />
+        {!methodAvailable ? (
+          <Text style={styles.warning}>The selected payment method is not available for this billing cycle.</Text>
+        ) : null}
+        {summary?.line_items?.length ? (
+          <View style={styles.lineItems}>
+            {summary.line_items.map((item) => (
+              <AmountRow key={item.code} label={item.label} value={money(item.amount.amount, item.amount.currency)} />
+            ))}
+          </View>
+        ) : null}
+        <Button
+          label={payLabel}
+          accessibilityLabel={busy ? 'Processing payment' : payLabel}
+          busy={busy}
+          disabled={disabled}
+          onPress={pay}
+          style={styles.pay}
+        />
+        <PayNotes figures={figures} ledgerLoading={ledger.isLoading} watching={Boolean(checkout.activeRequestId)} />
+      </Card>
+    </Screen>
   );
 }
 
@@ -173,7 +167,6 @@ function PayNotes({ figures, ledgerLoading, watching }: PayNotesProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   balance: { ...Type.display, fontSize: 30, lineHeight: 36, color: Colors.text },
   body: { ...Type.body, color: Colors.textDefault },
