@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
-import { RefreshButton, ScreenHeader } from '../../components';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn';
+import { RefreshButton, refreshOf, Screen, ScreenHeader, Spinner } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
 import { Card } from './cardParts';
 
@@ -30,35 +28,40 @@ export function RecordScreenFrame<T extends { screen: ScreenBlock }>({
 }: Props<T>) {
   const navigation = useNavigation();
   const record = query.data;
-  useRefreshOnReturn(query);
-  const refetch = () => void query.refetch();
+  const refresh = refreshOf([query]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
-        title={title}
-        onBack={() => navigation.goBack()}
-        rightAction={<RefreshButton onRefresh={refetch} refreshing={query.isRefetching} />}
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={refetch} />}
-      >
-        {query.isLoading ? (
-          <ActivityIndicator color={Colors.primary} style={styles.spinner} />
-        ) : query.isError ? (
+    <Screen
+      header={
+        <ScreenHeader
+          title={title}
+          onBack={() => navigation.goBack()}
+          rightAction={<RefreshButton onRefresh={refresh.onRefresh} refreshing={refresh.refreshing} />}
+        />
+      }
+      load={{
+        queries: [query],
+        inBody: true,
+        placeholder: <Spinner style={styles.spinner} />,
+        errorFallback: failureText,
+        errorView: () => (
           <Card>
             <Text style={styles.failure}>{failureText}</Text>
           </Card>
-        ) : record?.screen?.state === 'empty' ? (
+        ),
+      }}
+      empty={
+        record?.screen?.state === 'empty' ? (
           <Card>
             <ScreenBlockText block={record.screen} />
           </Card>
-        ) : record ? (
-          children(record)
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
+        ) : null
+      }
+      refresh={refresh}
+      contentStyle={styles.content}
+    >
+      {() => (record ? children(record) : null)}
+    </Screen>
   );
 }
 
@@ -109,7 +112,6 @@ export const recordStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   spinner: { marginTop: Spacing.xxxl },
   failure: { ...Type.body, color: Colors.danger },
