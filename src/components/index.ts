@@ -1,5 +1,6 @@
 export { AlertHost } from './AlertHost';
 export { AppIcon, type AppIconProps, glyphFor, type IconName } from './AppIcon';
+export { Badge, type BadgeProps } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { cardFrame } from './cardFrame';
@@ -29,7 +30,8 @@ export { QueryErrorState, type QueryErrorStateProps } from './QueryErrorState';
 export { type LoadQuery, type LoadStatus, loadStatus, refreshOf } from './queryStatus';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { RefreshNotice } from './RefreshNotice';
-export { type Refresh, Screen, type ScreenLoad, ScreenScroll, TAB_BAR_CLEARANCE } from './Screen';
+export { Screen, type ScreenLoad, TAB_BAR_CLEARANCE } from './Screen';
+export { type Refresh, ScreenFrame, ScreenScroll } from './ScreenFrame';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { type PanelAction, type PanelTone, StatePanel } from './StatePanel';

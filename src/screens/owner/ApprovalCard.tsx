@@ -2,13 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerApproval } from '../../api/owner';
-import { Button, Card } from '../../components';
+import { Badge,Button, Card } from '../../components';
 import { knownApprovalState, OWNER_APPROVAL_STATE_RULES } from '../../domain/ticketStates';
 import { Colors, Spacing, Type } from '../../theme';
 import { toneColors } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
-import { Badge } from './Badge';
 import { ownerStyles } from './ownerStyles';
 
 export const amountOf = (item: OwnerApproval) => formatCurrency(item.estimateAmount, { currency: item.currency });

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerPropertyRow } from '../../api/owner';
-import { AppIcon } from '../../components';
+import { AppIcon, Badge } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { Badge } from './Badge';
 import { getOccupancyBg, getOccupancyColor } from './occupancy';
 import { ownerStyles } from './ownerStyles';
 import { propertyGlyph, propertyTileBackground, propertyTileTone } from './portfolio';

@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerTicket } from '../../api/owner';
-import { AppIcon, Card } from '../../components';
+import { AppIcon, Badge,Card } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { joinPresent } from '../../utils/text';
-import { Badge } from './Badge';
 import { ownerStyles } from './ownerStyles';
 import { progressBarColor, stateStyle } from './repairs';
 

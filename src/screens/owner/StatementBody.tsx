@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerPropertyStatement, OwnerStatement } from '../../api/owner';
-import { Card } from '../../components';
+import { Badge,Card } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
 import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
-import { Badge } from './Badge';
 import { getOccupancyBg, getOccupancyColor } from './occupancy';
 import { ownerStyles } from './ownerStyles';
 

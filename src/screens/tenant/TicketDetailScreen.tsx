@@ -4,6 +4,7 @@ import type { Ticket, TicketStateText, TicketTimelineEntry } from '../../api/tic
 import { useTicketQuery, useTicketTimelineQuery } from '../../api/tickets';
 import {
   AppIcon,
+  Badge,
   Button,
   CenteredLoading,
   CenteredNotice,
@@ -112,8 +113,8 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       <Text style={styles.title}>{ticket.title}</Text>
       <Text style={styles.body}>{ticket.description ?? 'No description provided.'}</Text>
       <View style={styles.tags}>
-        <Text style={[styles.tag, styles.unitTag]}>{ticket.unitNumber || 'Unit'}</Text>
-        <Text style={[styles.tag, styles.propertyTag]}>{ticket.propertyName || 'Property'}</Text>
+        <Badge text={ticket.unitNumber || 'Unit'} color={Colors.info} background={Colors.infoContainer} />
+        <Badge text={ticket.propertyName || 'Property'} color={Colors.textMuted} background={Colors.surfaceContainer} />
       </View>
     </Card>
   );
@@ -172,15 +173,6 @@ const styles = StyleSheet.create({
   bodyBold: { ...Type.bodyBold, color: Colors.text },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.xs },
-  tag: {
-    ...Type.caption,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
-    borderRadius: Radius.sm,
-    overflow: 'hidden',
-  },
-  unitTag: { color: Colors.info, backgroundColor: Colors.infoContainer },
-  propertyTag: { color: Colors.textMuted, backgroundColor: Colors.surfaceContainer },
   vendorRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   avatar: {
     width: AVATAR_SIZE,

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '../../api/assignments';
-import { Button, Card } from '../../components';
+import { Badge, Button, Card } from '../../components';
 import { assignmentStateRule, ticketStateRule } from '../../domain/ticketStates';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
 import { joinPresent } from '../../utils/text';
 import { locationOf } from './assignmentText';
@@ -82,7 +82,7 @@ export const JobCard = memo(function JobCard(props: JobCardProps) {
     <Card style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => actions.open(assignment.id)}>
         <View style={styles.cardTop}>
-          <Text style={[styles.tag, jobStatusToneStyle(assignment.jobStatusLabel)]}>{assignment.jobStatusLabel}</Text>
+          <Badge size="small" text={assignment.jobStatusLabel} style={jobStatusToneStyle(assignment.jobStatusLabel)} />
           <Text style={styles.age}>{age}</Text>
         </View>
         <Text style={styles.cardTitle}>{title}</Text>
@@ -98,14 +98,6 @@ export const JobCard = memo(function JobCard(props: JobCardProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: Spacing.lg, marginBottom: Spacing.md, gap: Spacing.md },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
-  // One text with its own background: a tag needs no frame around it.
-  tag: {
-    ...Type.micro,
-    overflow: 'hidden',
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.sm,
-  },
   age: { ...Type.caption, color: Colors.textMuted },
   cardTitle: { ...Type.subheading, color: Colors.text, marginBottom: 2 },
   meta: { ...Type.bodySmall, color: Colors.textMuted },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
-import { Button, Card, TextField } from '../../components';
+import { Badge, Button, Card, TextField } from '../../components';
 import { DRAFT_STATUS_TEXT, isFinishedRecord, ticketStateRule, workCompletionRule } from '../../domain/ticketStates';
 import type { CompletionFields } from '../../stores/completionDrafts';
 import { Colors, Radius, Spacing, Type } from '../../theme';
@@ -44,8 +44,18 @@ export function JobSummaryCard({ assignment }: { assignment: Assignment }) {
       <Text style={styles.jobTitle}>{assignment.ticketTitle || 'Job'}</Text>
       <Text style={styles.muted}>{`${referenceOf(assignment) ?? ''} - ${locationOf(assignment)}`}</Text>
       <View style={styles.tags}>
-        <Text style={[styles.tag, styles.infoTag]}>{assignment.ticketStatusLabel || 'Assigned'}</Text>
-        <Text style={[styles.tag, styles.mutedTag]}>{assignment.statusLabel}</Text>
+        <Badge
+          size="small"
+          text={assignment.ticketStatusLabel || 'Assigned'}
+          color={Colors.info}
+          background={Colors.infoContainer}
+        />
+        <Badge
+          size="small"
+          text={assignment.statusLabel}
+          color={Colors.textMuted}
+          background={Colors.surfaceContainerHigh}
+        />
       </View>
     </SectionCard>
   );
@@ -177,15 +187,6 @@ const styles = StyleSheet.create({
   caption: { ...Type.caption, color: Colors.textMuted },
   danger: { ...Type.bodySmall, color: Colors.danger },
   tags: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
-  tag: {
-    ...Type.micro,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.sm,
-    overflow: 'hidden',
-  },
-  infoTag: { backgroundColor: Colors.infoContainer, color: Colors.info },
-  mutedTag: { backgroundColor: Colors.surfaceContainerHigh, color: Colors.textMuted },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between' },
   statusValue: { ...Type.bodyBold },
   blocked: {
