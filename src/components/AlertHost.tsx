@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usesInAppDialog } from '../platform/alert';
 import { type AlertButton, useAlertQueue } from '../platform/alertStore';
 import { Colors, Radius, Spacing, Type } from '../theme';
+import { ModalShell } from './ModalShell';
 
 const MESSAGE_ID = 'in-app-alert-message';
 
@@ -31,68 +32,49 @@ export function AlertHost() {
   return (
     // The modal's own element is the dialog on the web: it carries the name (the title) and
     // aria-modal; it moves focus to the first button when shown and back to the trigger after.
-    <Modal
+    <ModalShell
       key={current.id}
-      transparent
       visible
-      animationType="fade"
       onRequestClose={requestClose}
-      aria-label={current.title}
-      aria-describedby={current.message ? MESSAGE_ID : undefined}
+      label={current.title}
+      describedBy={current.message ? MESSAGE_ID : undefined}
+      style={styles.dialog}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text style={styles.message} nativeID={MESSAGE_ID}>
-              {current.message}
+      <Text style={styles.title} accessibilityRole="header">
+        {current.title}
+      </Text>
+      {current.message ? (
+        <Text style={styles.message} nativeID={MESSAGE_ID}>
+          {current.message}
+        </Text>
+      ) : null}
+      <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+        {current.buttons.map((button, index) => (
+          <Pressable
+            key={`${button.text}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => press(button)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                button.style === 'cancel' && styles.cancelText,
+                button.style === 'destructive' && styles.destructiveText,
+              ]}
+            >
+              {button.text}
             </Text>
-          ) : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    padding: Spacing.xl,
-    gap: Spacing.sm,
-  },
+  dialog: { gap: Spacing.sm },
   title: { ...Type.title, color: Colors.text },
   message: { ...Type.body, color: Colors.textMuted },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm, marginTop: Spacing.md },

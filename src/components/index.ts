@@ -23,6 +23,7 @@ export { FullScreenMessage } from './FullScreenMessage';
 export { KeyboardAvoidingForm, type KeyboardAvoidingFormProps } from './KeyboardAvoidingForm';
 export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { LogoutButton, type LogoutButtonProps } from './LogoutButton';
+export { ModalShell, type ModalShellProps } from './ModalShell';
 export { NotificationCard, NotificationFeed } from './NotificationFeed';
 export { NotificationFeedScreen } from './NotificationFeedScreen';
 export { OfflineQueueBanner, type OfflineQueueBannerProps } from './OfflineQueueBanner';

@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../api/notifications';
-import { AppIcon, Button } from '../../components';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { AppIcon, Button, ModalShell } from '../../components';
+import { Colors, Spacing, Type } from '../../theme';
 
 type Props = {
   reminder: NotificationItem | null;
@@ -14,48 +14,30 @@ export function RentReminderModal({ reminder, onDismiss, onPayNow }: Props) {
   const title = reminder?.title || 'Rent reminder';
   // On the web the modal itself is drawn as the dialog element: its name is the title.
   return (
-    <Modal transparent animationType="fade" visible={reminder !== null} onRequestClose={onDismiss} aria-label={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.circle}>
-            <AppIcon name="notifications" size={28} color={Colors.primary} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.message}>{reminder?.message ?? ''}</Text>
-          <View style={styles.buttons}>
-            <Button
-              label="Dismiss"
-              variant="outline"
-              accessibilityLabel="Dismiss rent reminder"
-              onPress={onDismiss}
-              style={styles.button}
-            />
-            <Button label="Pay Now" accessibilityLabel="Pay rent now" onPress={onPayNow} style={styles.button} />
-          </View>
-        </View>
+    <ModalShell visible={reminder !== null} onRequestClose={onDismiss} label={title} style={styles.card}>
+      <View style={styles.circle}>
+        <AppIcon name="notifications" size={28} color={Colors.primary} />
       </View>
-    </Modal>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{reminder?.message ?? ''}</Text>
+      <View style={styles.buttons}>
+        <Button
+          label="Dismiss"
+          variant="outline"
+          accessibilityLabel="Dismiss rent reminder"
+          onPress={onDismiss}
+          style={styles.button}
+        />
+        <Button label="Pay Now" accessibilityLabel="Pay rent now" onPress={onPayNow} style={styles.button} />
+      </View>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    padding: Spacing.xxl,
-    alignItems: 'center',
-  },
+  card: { padding: Spacing.xxl, alignItems: 'center' },
   circle: {
     width: 56,
     height: 56,
