@@ -29,10 +29,14 @@ export type ProofOfWorkResult = {
   movedToDone: boolean;
 };
 
-/** The photos a record already holds from an earlier save on this screen, by record and photo. */
+/**
+ * What an earlier save on this screen already did for a record: the photos it holds, by record
+ * and photo, and the move to "DONE".
+ */
 export type UploadMemory = { has: (key: string) => boolean; add: (key: string) => void };
 
 export const uploadKey = (workCompletionId: string, photo: PendingPhoto) => `${workCompletionId}\n${photo.uri}`;
+const moveKey = (workCompletionId: string) => `${workCompletionId}\nmoved`;
 
 export type ProofOfWorkInput = {
   assignment: Assignment | null | undefined;
@@ -120,7 +124,12 @@ export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfW
   });
 
   const moveTo = ticketStateRule(ticketState).saveMovesTo;
-  if (moveTo) await transitionTicketState(ticketId, moveTo);
+  // A retry after a failure past the move does not move again: the job shown may still read
+  // "APPROVAL" when its refetch failed, and the service refuses a second move.
+  if (moveTo && !uploaded?.has(moveKey(draft.id))) {
+    await transitionTicketState(ticketId, moveTo);
+    uploaded?.add(moveKey(draft.id));
+  }
   const movedToDone = moveTo !== null;
 
   const record = await fetchWorkCompletion(draft.id);
