@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSendOtpChange } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
-import { AppIcon, Button, TextField } from '../../components';
+import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
+import { TextField } from '../../components/TextField';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
-import { COUNTRIES, type Country, MIN_PHONE_DIGITS, onlyDigits } from './countries';
+import { COUNTRIES, type Country, fullPhone, MIN_PHONE_DIGITS, phoneDigits } from './countries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -32,7 +34,7 @@ export function LoginScreen({ navigation }: Props) {
 
   const sendOtp = () => {
     if (digits.length < MIN_PHONE_DIGITS) return;
-    const phone = `${country.code}${digits}`;
+    const phone = fullPhone(country, digits);
     const started = send.run(phone, {
       onSuccess: () => navigation.navigate('OTP', { phone }),
       onError: (failure) => setError(bodyMessage(failure) ?? 'Failed to send OTP'),
@@ -70,10 +72,12 @@ export function LoginScreen({ navigation }: Props) {
             accessibilityLabel="Phone Number"
             placeholder="98765 43210"
             keyboardType="phone-pad"
-            maxLength={12}
+            // The 12-digit limit applies once spaces and signs are gone, so a pasted formatted number stays whole.
             autoFocus
             value={digits}
-            onChangeText={(text) => setDigits(onlyDigits(text))}
+            onChangeText={(text) => setDigits(phoneDigits(text, country))}
+            returnKeyType="send"
+            onSubmitEditing={sendOtp}
             onFocus={closeList}
             style={styles.input}
           />

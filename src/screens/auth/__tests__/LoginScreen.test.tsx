@@ -34,7 +34,10 @@ describe('LoginScreen', () => {
     ['eight digits with a dash and a space', '98-765 432', '98765432', true],
     ['six digits', '987654', '987654', false],
     ['seven digits', '9876543', '9876543', true],
-    ['a leading plus sign', '+9198765', '9198765', true],
+    ["another country's calling code", '+4478123', '4478123', true],
+    ['a pasted number in international form', '+91 98765 43210', '9876543210', true],
+    ['the same with 00', '0091 98765 43210', '9876543210', true],
+    ['more than twelve digits', '98765 43210 1234', '987654321012', true],
   ])('keeps only digits of %s', (_case, typed, stored, enabled) => {
     renderLogin();
     fireEvent.changeText(phoneField(), typed);
@@ -56,6 +59,22 @@ describe('LoginScreen', () => {
     fireEvent.press(sendButton());
     expect(await screen.findByText('OTP for +919876543210')).toBeOnTheScreen();
     expect(service.logins).toEqual([body]);
+  });
+
+  it.each([
+    ['IN +91 IN', '09876543210', '+919876543210'],
+    ['AE +971 UAE', '050 123 4567', '+971501234567'],
+    ['SA +966 Saudi Arabia', '0512345678', '+966512345678'],
+    ['CA +1 Canada', '4165550123', '+14165550123'],
+  ])('with %s, "%s" sends %s on Enter (a trunk 0 goes)', async (row, typed, sent) => {
+    const service = fakeAuthService();
+    renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Country code IN +91' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: row }));
+    fireEvent.changeText(phoneField(), typed);
+    fireEvent(phoneField(), 'submitEditing');
+    expect(await screen.findByText(`OTP for ${sent}`)).toBeOnTheScreen();
+    expect(service.logins).toEqual([{ phone: sent }]);
   });
 
   it('puts the chosen calling code right before the digits', async () => {
