@@ -202,11 +202,13 @@ async function main() {
   const devServer = process.env.DWELLORA_DEV_SERVER_SCRIPT || require.resolve('expo/bin/cli');
   // Expo reads keys from the terminal, so in one it stays in the terminal's process group.
   const interactive = Boolean(process.stdin.isTTY);
-  start('devServer', [devServer, 'start', '--web', '--offline', ...args], {
+  start('devServer', [devServer, 'start', '--web', ...args], {
     env: {
       ...process.env,
       DWELLORA_API_URL: apiUrl,
       EXPO_NO_TELEMETRY: '1',
+      // Offline as the flag would be, without the flag's fixed host type, so `--localhost` still works.
+      EXPO_OFFLINE: '1',
       // No download of the native debugger shell, which the web app does not use and offline cannot fetch.
       EXPO_UNSTABLE_HEADLESS: '1',
       // ...which would also skip the check that the web packages are installed.
