@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { Colors } from '../theme';
 import { prepareCurrencyFormat } from '../utils/format';
 
@@ -27,7 +26,7 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-// Each download starts once and is shared by the screen and the preload below; a failed one
+// The download starts once and is shared by the screens and the preload below; a failed one
 // is tried again on the next call.
 const once = <T,>(load: () => Promise<T>) => {
   let started: Promise<T> | undefined;
@@ -38,26 +37,23 @@ const once = <T,>(load: () => Promise<T>) => {
     }));
 };
 
+const loadRoleApps = once(() => import('./roleNavigators'));
+
 const LOADERS = {
-  TENANT: once(async () => (await import('../navigation/TenantNavigator')).TenantNavigator),
-  VENDOR: once(async () => (await import('../navigation/VendorNavigator')).VendorNavigator),
-  PROPERTY_OWNER: once(async () => (await import('../navigation/PropertyOwnerNavigator')).PropertyOwnerNavigator),
+  TENANT: async () => (await loadRoleApps()).TenantNavigator,
+  VENDOR: async () => (await loadRoleApps()).VendorNavigator,
+  PROPERTY_OWNER: async () => (await loadRoleApps()).PropertyOwnerNavigator,
 };
 
 export const TenantApp = lazyScreen(LOADERS.TENANT);
 export const VendorApp = lazyScreen(LOADERS.VENDOR);
 export const OwnerApp = lazyScreen(LOADERS.PROPERTY_OWNER);
 
-// While the person types their phone number and code, the browser fetches the role apps this
-// build can open, so the answer to the code is followed by the first screen's requests rather
-// than by a download. Idle time only: the sign-in screen draws first.
+// While the person types their phone number and code, the browser fetches the role apps, so
+// the answer to the code is followed by the first screen's requests rather than by a download.
+// Idle time only: the sign-in screen draws first.
 if (typeof window !== 'undefined') {
-  const preload = () => {
-    const variant = getAppVariant();
-    for (const [role, load] of Object.entries(LOADERS)) {
-      if (isRoleAllowedForVariant(role, variant)) load().catch(() => undefined);
-    }
-  };
+  const preload = () => loadRoleApps().catch(() => undefined);
   const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
   if (idle) idle(preload);
   else setTimeout(preload, 1000);

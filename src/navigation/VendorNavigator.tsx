@@ -2,8 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type NavigatorScreenParams, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { type AudioPlayer, useAudioPlayer } from 'expo-audio';
-import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { queryKeys } from '../api/queryKeys';
@@ -12,6 +10,8 @@ import { isOpenAppCopy } from '../notifications/foreground';
 import { isVendorAssignmentNotification } from '../notifications/payload';
 import { registerVendorPushNotifications } from '../notifications/push';
 import { VENDOR_ASSIGNMENT_SOUND } from '../notifications/sounds';
+import * as Notifications from '../platform/pushService';
+import { type AudioPlayer, useAudioPlayer } from '../platform/sound';
 import { JobsScreen } from '../screens/vendor/JobsScreen';
 import { QueueScreen } from '../screens/vendor/QueueScreen';
 import { VendorEstimateScreen } from '../screens/vendor/VendorEstimateScreen';

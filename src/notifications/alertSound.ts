@@ -1,6 +1,6 @@
-import { type AudioPlayer, setAudioModeAsync } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
+import { type AudioPlayer, setAudioModeAsync } from '../platform/sound';
 import { quietly } from '../utils/quietly';
 
 /** Alert sounds play in silent mode and mix with other audio; never in the background. */

@@ -1,6 +1,4 @@
 import Constants from 'expo-constants';
-import { deviceName, isDevice } from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
@@ -13,6 +11,8 @@ import {
 } from '../api/notifications';
 import { getAppVariant } from '../config/variant';
 import { BRAND_COLOR } from '../config/variants';
+import * as Notifications from '../platform/pushService';
+import { useAuthStore } from '../session/authStore';
 
 export const RENT_REMINDER_CHANNEL_ID = 'rent-reminders';
 export const VENDOR_ASSIGNMENT_CHANNEL_ID = 'vendor-jobs';
@@ -97,7 +97,7 @@ async function registerPush(target: PushTarget): Promise<PushRegistrationResult>
   if (Platform.OS === 'web') return { registered: false, reason: 'no-push-on-web' };
   // Channels exist before any push can arrive, emulators included.
   await Notifications.setNotificationChannelAsync(target.channelId, target.channel);
-  if (!isDevice) return { registered: false, reason: 'no-physical-device' };
+  if (!Notifications.isDevice) return { registered: false, reason: 'no-physical-device' };
   if (!(await hasPermission())) return { registered: false, reason: 'permission-denied' };
   const projectId = pushProjectId();
   if (!projectId) return { registered: false, reason: 'no-project-id' };
@@ -108,7 +108,7 @@ async function registerPush(target: PushTarget): Promise<PushRegistrationResult>
     platform: 'ANDROID',
     appVariant: getAppVariant(),
     deviceId: text(Constants.sessionId),
-    deviceName: text(deviceName),
+    deviceName: text(Notifications.deviceName),
   });
   return { registered: true };
 }
@@ -117,8 +117,28 @@ function removalBody(): PushTokenRemoval {
   return { platform: 'ANDROID', appVariant: getAppVariant() };
 }
 
-export const registerTenantPushNotifications = () => registerPush(TENANT_TARGET);
-export const registerVendorPushNotifications = () => registerPush(VENDOR_TARGET);
+// The service keeps a token for the whole session, so the screens that mount again (the home
+// on every return, an app drawn again after a crash) do not send it again. A registration
+// that failed is tried again at the next mount.
+const sessions = new WeakMap<object, Map<PushTarget, Promise<PushRegistrationResult>>>();
+
+function registerOncePerSession(target: PushTarget): Promise<PushRegistrationResult> {
+  const user = useAuthStore.getState().user;
+  if (!user) return registerPush(target);
+  const started = sessions.get(user) ?? new Map<PushTarget, Promise<PushRegistrationResult>>();
+  sessions.set(user, started);
+  const known = started.get(target);
+  if (known) return known;
+  const registration = registerPush(target).catch((error: unknown) => {
+    started.delete(target);
+    throw error;
+  });
+  started.set(target, registration);
+  return registration;
+}
+
+export const registerTenantPushNotifications = () => registerOncePerSession(TENANT_TARGET);
+export const registerVendorPushNotifications = () => registerOncePerSession(VENDOR_TARGET);
 
 export async function unregisterTenantPushNotifications(): Promise<PushRemovalResult> {
   await unregisterTenantPushToken(removalBody());

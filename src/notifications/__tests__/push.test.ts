@@ -177,6 +177,21 @@ describe('push registration', () => {
     fakePushTokenService(500);
     await expect(registerVendorPushNotifications()).rejects.toThrow();
   });
+
+  it('registers once per session, again after a failure and for the next session', async () => {
+    const received = fakePushTokenService();
+    server.use(
+      http.post(apiUrl('/bff/v1/tenant/push-token'), () => HttpResponse.json({}, { status: 503 }), { once: true }),
+    );
+    await expect(registerTenantPushNotifications()).rejects.toThrow();
+    await Promise.all([registerTenantPushNotifications(), registerTenantPushNotifications()]);
+    await registerTenantPushNotifications();
+    expect(received).toHaveLength(1);
+
+    useAuthStore.getState().setAuth({ role: 'TENANT' }, 'tok-next');
+    await registerTenantPushNotifications();
+    expect(received.map(({ auth }) => auth)).toEqual(['Bearer tok-abc', 'Bearer tok-next']);
+  });
 });
 
 describe('push removal', () => {

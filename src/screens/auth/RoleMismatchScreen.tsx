@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import { getAppVariant, getVariantLabel } from '../../config/variant';
 import { variantFacts } from '../../config/variants';
 import { useAuthStore } from '../../session/authStore';

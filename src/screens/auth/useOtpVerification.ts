@@ -1,6 +1,6 @@
 import { useVerifyOtpChange, type VerifyAnswer } from '../../api/auth';
 import { bodyMessage } from '../../api/errors';
-import { CODE_LENGTH } from '../../components';
+import { CODE_LENGTH } from '../../components/CodeBoxes';
 import { getAppVariant, getVariantLabel, isRoleAllowedForVariant } from '../../config/variant';
 import { useAuthStore } from '../../session/authStore';
 

@@ -1,5 +1,3 @@
-import { type AudioPlayer, useAudioPlayer } from 'expo-audio';
-import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { NotificationItem } from '../../api/notifications';
@@ -8,6 +6,8 @@ import { setAlertAudioMode, soundAlert } from '../../notifications/alertSound';
 import { readPushPayload } from '../../notifications/payload';
 import { registerTenantPushNotifications } from '../../notifications/push';
 import { RENT_REMINDER_CHIME } from '../../notifications/sounds';
+import * as Notifications from '../../platform/pushService';
+import { type AudioPlayer, useAudioPlayer } from '../../platform/sound';
 import { quietly } from '../../utils/quietly';
 
 export const REMINDER_CHIME_VOLUME = 0.35;

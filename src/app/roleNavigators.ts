@@ -1,0 +1,6 @@
+// The three role apps as the browser downloads them: one chunk, fetched while the person
+// signs in. Three chunks would share most of their code, and the browser loads what chunks
+// share together with the entry, before "Sign in" shows.
+export { PropertyOwnerNavigator } from '../navigation/PropertyOwnerNavigator';
+export { TenantNavigator } from '../navigation/TenantNavigator';
+export { VendorNavigator } from '../navigation/VendorNavigator';
