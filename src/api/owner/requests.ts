@@ -5,6 +5,7 @@ import { listAnswer, type Maybe, MONEY_CONTEXT, recordAnswer, type Shape } from 
 import { API_URL } from '../apiUrl';
 import { bearerHeader, currentToken } from '../bearer';
 import { apiClient } from '../client';
+import { failureStatus } from '../errors';
 import { type NotificationItem, readNotificationFeed } from '../notifications/requests';
 import { pathSegment } from '../pathSegment';
 
@@ -162,9 +163,17 @@ export async function fetchOwnerDashboard(): Promise<OwnerDashboard> {
   return recordAnswer((await apiClient.get<unknown>('/bff/v1/owner/dashboard')).data, DASHBOARD);
 }
 
-/** `month` is year-month text ("2025-03"). */
-export async function fetchOwnerStatement(month: string): Promise<OwnerStatement> {
-  return recordAnswer((await apiClient.get<unknown>('/bff/v1/owner/statement', { params: { month } })).data, STATEMENT);
+/** `month` is year-month text ("2025-03"); null when the service has no statement for that month (404). */
+export async function fetchOwnerStatement(month: string): Promise<OwnerStatement | null> {
+  try {
+    return recordAnswer(
+      (await apiClient.get<unknown>('/bff/v1/owner/statement', { params: { month } })).data,
+      STATEMENT,
+    );
+  } catch (error) {
+    if (failureStatus(error) === 404) return null;
+    throw error;
+  }
 }
 
 export async function fetchOwnerApprovals(filter = 'ALL'): Promise<OwnerApproval[]> {

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { toApiError } from '../../api/errors';
 import { useOwnerStatementDownload, useOwnerStatementQuery } from '../../api/owner';
 import { STATEMENT_DOWNLOAD_FAILED } from '../../api/owner';
-import { Button, Screen } from '../../components';
+import { Button, EmptyState, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../session/authStore';
 import { Spacing } from '../../theme';
-import { getCurrentMonth } from './months';
+import { formatMonthLabel, getCurrentMonth } from './months';
 import { MonthSelector } from './MonthSelector';
 import { OwnerHeader } from './OwnerHeader';
 import { ownerStyles } from './ownerStyles';
@@ -44,6 +44,15 @@ export function StatementsScreen() {
         </>
       }
       load={{ queries: [query], skeletonRows: 4, errorFallback: 'Unable to load statement.' }}
+      empty={
+        query.data === null ? (
+          <EmptyState
+            icon="document-text-outline"
+            title={`No statement for ${formatMonthLabel(month)}`}
+            description="Statements appear once a month has closed. Pick another month above."
+          />
+        ) : null
+      }
       contentStyle={ownerStyles.listContent}
     >
       {() =>

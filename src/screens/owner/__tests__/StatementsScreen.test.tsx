@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { http, HttpResponse } from 'msw';
@@ -120,7 +120,8 @@ describe('StatementsScreen', () => {
           .mocked(FileSystem.downloadAsync)
           .mockResolvedValueOnce({ uri: '', status: 404, headers: {}, mimeType: null }),
     ],
-    ['no session', () => useAuthStore.getState().clearAuth()],
+    // The session ends while the screen shows: a store change the screen renders, so inside act.
+    ['no session', () => act(() => useAuthStore.getState().clearAuth())],
     ['a failed share sheet', () => jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('Share cancelled'))],
   ])('reports %s as a failed download and enables the button again', async (_case, arrange) => {
     serveStatements();
@@ -144,7 +145,7 @@ describe('StatementsScreen', () => {
     expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
   });
 
-  it('keeps the month row above a month without a statement, so the owner can leave it', async () => {
+  it('shows a month without a statement as empty, under the month row, so the owner can leave it', async () => {
     const current = getCurrentMonth();
     server.use(
       http.get(apiUrl('/bff/v1/owner/statement'), ({ request }) => {
@@ -156,9 +157,11 @@ describe('StatementsScreen', () => {
     );
     renderWithProviders(<StatementsScreen />);
 
-    expect(await screen.findByText(`No statement is available for ${current}.`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-    expect(screen.queryByText('Financial overview')).toBeNull();
+    // A month with no statement is a month with nothing to show, not a failure to retry.
+    expect(await screen.findByText(`No statement for ${formatMonthLabel(current)}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download statement as PDF' })).toBeNull();
     expect(screen.getByText(formatMonthLabel(current))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
