@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Spacing } from '../theme';
+import { Colors, Spacing, Type } from '../theme';
 import { cardFrame } from './cardFrame';
 
 export type CardProps = {
   children: ReactNode;
+  /** Drawn on top; a titled card is a section. */
+  title?: string;
+  /** A section of a detail screen: its rows spaced by the small gap. */
+  section?: boolean;
   style?: StyleProp<ViewStyle>;
   /** A card that opens something is one button; its label must contain the text it shows. */
   onPress?: () => void;
@@ -15,11 +19,26 @@ export type CardProps = {
 };
 
 /** The white rounded frame every list card and section card is drawn in. */
-export function Card({ children, style, onPress, accessibilityLabel, accessibilityHint, testID }: CardProps) {
+export function Card({
+  children,
+  title,
+  section = title !== undefined,
+  style,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: CardProps) {
+  const content = (
+    <>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {children}
+    </>
+  );
   if (!onPress) {
     return (
-      <View style={[styles.card, style]} testID={testID}>
-        {children}
+      <View style={[styles.card, section && styles.section, style]} testID={testID}>
+        {content}
       </View>
     );
   }
@@ -30,14 +49,16 @@ export function Card({ children, style, onPress, accessibilityLabel, accessibili
       accessibilityHint={accessibilityHint}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, section && styles.section, style, pressed && styles.pressed]}
     >
-      {children}
+      {content}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { ...cardFrame, padding: Spacing.lg },
+  section: { gap: Spacing.sm },
+  title: { ...Type.title, color: Colors.text, marginBottom: Spacing.xs },
   pressed: { opacity: 0.85 },
 });

@@ -7,6 +7,7 @@ import type { TenantScope } from '../../api/tenant';
 import { useTenantScopeQuery } from '../../api/tenant';
 import {
   Button,
+  Card,
   CenteredLoading,
   CenteredNotice,
   ErrorState,
@@ -19,7 +20,6 @@ import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { showAlert } from '../../platform/alert';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatShortDate } from '../../utils/format';
-import { Card } from './cardParts';
 import {
   estimateMetaLine,
   estimateMoney,
@@ -187,7 +187,7 @@ function EstimateReview({ estimate, scope, money }: ReviewProps) {
         </View>
       </View>
 
-      <Card>
+      <Card section>
         <Text style={styles.title}>{estimate.ticketTitle || 'Estimate pending approval'}</Text>
         <Text style={styles.muted}>{estimateMetaLine(estimate)}</Text>
         {estimate.submittedAt ? (
@@ -195,7 +195,7 @@ function EstimateReview({ estimate, scope, money }: ReviewProps) {
         ) : null}
       </Card>
 
-      <Card>
+      <Card section>
         <Text style={styles.cardLabel}>Scope of Work</Text>
         {lines.length === 0 ? (
           <Text style={styles.muted}>No detailed scope was provided.</Text>

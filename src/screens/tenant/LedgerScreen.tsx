@@ -10,6 +10,7 @@ import {
 } from '../../api/tenant';
 import {
   Button,
+  Card,
   cardFrame,
   CenteredLoading,
   QueryErrorState,
@@ -20,7 +21,7 @@ import {
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatShortDate } from '../../utils/format';
-import { AmountRow, Card } from './cardParts';
+import { AmountRow } from './cardParts';
 import { accountLocale, moneyWriter } from './tenantAccount';
 
 type Money = ReturnType<typeof moneyWriter>;
@@ -77,7 +78,7 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
         renderItem: renderEntry,
         ListHeaderComponent: balance ? (
           <View style={styles.sections}>
-            <Card>
+            <Card section>
               <Text style={styles.muted}>Outstanding Balance</Text>
               <Text style={styles.balance}>{money(balance.balance)}</Text>
               <Text style={styles.muted}>

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MoveInStatus } from '../../api/tenant';
 import { useMoveInStatusQuery } from '../../api/tenant';
+import { Card } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
-import { Card, Divided } from './cardParts';
+import { Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';
 
 const TONE_COLORS: Readonly<Record<string, string>> = {
@@ -33,7 +34,7 @@ function MoveInCards({ record }: { record: MoveInStatus }) {
   const current = record.current_step;
   return (
     <>
-      <Card>
+      <Card section>
         <ScreenBlockText block={record.screen} />
         {record.unit ? <Text style={recordStyles.body}>{unitLine(record.unit)}</Text> : null}
         <View style={styles.track}>
@@ -43,13 +44,13 @@ function MoveInCards({ record }: { record: MoveInStatus }) {
         <Text style={styles.percent}>{`${percent}% complete`}</Text>
       </Card>
       {current ? (
-        <Card style={styles.current}>
+        <Card section style={styles.current}>
           <Text style={styles.overline}>Current Step</Text>
           <Text style={recordStyles.heading}>{current.label}</Text>
           <Text style={[styles.currentStatus, { color: toneColor('info') }]}>{spacedCode(current.status)}</Text>
         </Card>
       ) : null}
-      <Card>
+      <Card section>
         <Text style={recordStyles.heading}>Steps</Text>
         <Divided>
           {(record.steps ?? []).map((step) => (

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MeterReading, MoveOutSettlement, SettlementSummary } from '../../api/tenant';
 import { useMoveOutSettlementQuery } from '../../api/tenant';
+import { Card } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatDate, formatMoney } from '../../utils/format';
-import { AmountRow, Card, Divided } from './cardParts';
+import { AmountRow, Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';
 
 export function stepColor(status: string): string {
@@ -39,7 +40,7 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
 
   return (
     <>
-      <Card>
+      <Card section>
         <ScreenBlockText block={record.screen} />
         {record.unit ? <Text style={recordStyles.body}>{unitLine(record.unit)}</Text> : null}
         {record.move_out ? (
@@ -47,7 +48,7 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
         ) : null}
       </Card>
       {steps.length > 0 ? (
-        <Card>
+        <Card section>
           <Text style={recordStyles.heading}>Progress</Text>
           <Divided>
             {steps.map((step) => (
@@ -63,7 +64,7 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
       ) : null}
       {record.settlement_summary ? <SummaryCard summary={record.settlement_summary} /> : null}
       {lines.length > 0 ? (
-        <Card>
+        <Card section>
           <Text style={recordStyles.heading}>Charges Breakdown</Text>
           {lines.map((line) => (
             <View key={line.line_item_id} style={styles.line}>
@@ -77,7 +78,7 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
         </Card>
       ) : null}
       {readings.length > 0 ? (
-        <Card>
+        <Card section>
           <Text style={recordStyles.heading}>Final Meter Readings</Text>
           {readings.map(({ label, reading }) => (
             <AmountRow key={label} label={label} value={meterText(reading)} />
@@ -85,7 +86,7 @@ function SettlementCards({ record }: { record: MoveOutSettlement }) {
         </Card>
       ) : null}
       {notes?.inspection_notes || notes?.settlement_notes ? (
-        <Card>
+        <Card section>
           <Text style={recordStyles.heading}>Notes</Text>
           {notes.inspection_notes ? (
             <Text style={recordStyles.body}>{`Inspection: ${notes.inspection_notes}`}</Text>
@@ -106,7 +107,7 @@ function SummaryCard({ summary }: { summary: SettlementSummary }) {
   const refundTone = summary.refund_status.tone === 'success' ? Colors.success : Colors.warning;
   const processed = summary.refund_processed_at ? ` on ${formatDate(summary.refund_processed_at)}` : '';
   return (
-    <Card>
+    <Card section>
       <Text style={recordStyles.heading}>Settlement Summary</Text>
       <AmountRow label="Deposit Held" value={formatMoney(summary.deposit_held)} />
       <AmountRow label="Total Charges" value={formatMoney(summary.charges_total)} tone={Colors.danger} />

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentSummary } from '../../api/tenant';
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
-import { Button, ChipGroup, QueryErrorState, Screen, ScreenHeader, Spinner, TextField } from '../../components';
+import { Button, Card,ChipGroup, QueryErrorState, Screen, ScreenHeader, Spinner, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
-import { AmountRow, Card } from './cardParts';
+import { AmountRow } from './cardParts';
 import {
   chooseMethod,
   INITIAL_METHOD,
@@ -65,7 +65,7 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
       keyboard={{ extraOffset: KEYBOARD_OFFSET }}
       contentStyle={styles.content}
     >
-      <Card>
+      <Card section>
         <Text style={styles.muted}>Outstanding Balance</Text>
         {ledger.isLoading ? (
           <Spinner />
@@ -85,7 +85,7 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
         {summary ? <SummaryRows summary={summary} figures={figures} money={money} /> : null}
       </Card>
 
-      <Card>
+      <Card section>
         <Text style={styles.label}>Amount</Text>
         <TextField
           accessibilityLabel="Amount"

@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
-import { RefreshButton, refreshOf, Screen, ScreenHeader, Spinner } from '../../components';
+import { Card,RefreshButton, refreshOf, Screen, ScreenHeader, Spinner } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
-import { Card } from './cardParts';
 
 type Props<T extends { screen: ScreenBlock }> = {
   title: string;
@@ -45,14 +44,14 @@ export function RecordScreenFrame<T extends { screen: ScreenBlock }>({
         placeholder: <Spinner style={styles.spinner} />,
         errorFallback: failureText,
         errorView: () => (
-          <Card>
+          <Card section>
             <Text style={styles.failure}>{failureText}</Text>
           </Card>
         ),
       }}
       empty={
         record?.screen?.state === 'empty' ? (
-          <Card>
+          <Card section>
             <ScreenBlockText block={record.screen} />
           </Card>
         ) : null

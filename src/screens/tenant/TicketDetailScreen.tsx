@@ -6,6 +6,7 @@ import {
   AppIcon,
   Badge,
   Button,
+  Card,
   CenteredLoading,
   CenteredNotice,
   QueryErrorState,
@@ -19,7 +20,6 @@ import type { TicketScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';
-import { Card } from './cardParts';
 
 export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'TicketDetail'>) {
   const id = route.params?.id;
@@ -78,7 +78,7 @@ function NextStepCard({ state, onOpen }: { state: TicketStateText; onOpen: (rout
   const next = ticketStateRule(state).tenantNextStep;
   if (!next) return null;
   return (
-    <Card>
+    <Card section>
       <Text style={styles.cardLabel}>Next Step</Text>
       <Button label={next.label} variant={next.variant} onPress={() => onOpen(next.route)} />
     </Card>
@@ -109,7 +109,7 @@ function StatusBanner({ ticket }: { ticket: Ticket }) {
 
 function TicketCard({ ticket }: { ticket: Ticket }) {
   return (
-    <Card>
+    <Card section>
       <Text style={styles.title}>{ticket.title}</Text>
       <Text style={styles.body}>{ticket.description ?? 'No description provided.'}</Text>
       <View style={styles.tags}>
@@ -122,7 +122,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
 
 function VendorCard({ vendorName }: { vendorName?: string | null }) {
   return (
-    <Card>
+    <Card section>
       <Text style={styles.cardLabel}>Assigned Vendor</Text>
       <View style={styles.vendorRow}>
         <View style={styles.avatar}>
@@ -141,7 +141,7 @@ function VendorCard({ vendorName }: { vendorName?: string | null }) {
 
 function ActivityCard({ entries }: { entries: TicketTimelineEntry[] }) {
   return (
-    <Card>
+    <Card section>
       <Text style={styles.cardLabel}>Activity</Text>
       {entries.length === 0 ? (
         <Text style={styles.muted}>No activity yet.</Text>

@@ -1,26 +1,7 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Card as Frame } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
-
-/** A section card of the tenant screens: the shared frame with an optional title, its rows spaced. */
-export function Card({
-  title,
-  children,
-  style,
-}: {
-  title?: string;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Frame style={[styles.card, style]}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      {children}
-    </Frame>
-  );
-}
 
 type RowProps = {
   label: string;
@@ -56,8 +37,6 @@ export function Divided({ children }: { children: ReactNode[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Spacing.sm },
-  title: { ...Type.title, color: Colors.text, marginBottom: Spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: 2 },
   ruled: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: Spacing.sm, marginTop: Spacing.xs },
   label: { ...Type.body, color: Colors.textMuted, flexShrink: 1 },

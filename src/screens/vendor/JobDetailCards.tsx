@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
@@ -11,15 +10,6 @@ import { formatTime } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
 
 /** A card of the job detail, under its title when it has one. */
-export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
-  return (
-    <Card style={styles.card}>
-      {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
-      {children}
-    </Card>
-  );
-}
-
 export function StatusBanner({ assignment }: { assignment: Assignment }) {
   const color = getStatusColor(assignment.ticketState);
   const progress = ticketStateRule(assignment.ticketState).progress.vendor;
@@ -40,7 +30,7 @@ export function StatusBanner({ assignment }: { assignment: Assignment }) {
 
 export function JobSummaryCard({ assignment }: { assignment: Assignment }) {
   return (
-    <SectionCard>
+    <Card section>
       <Text style={styles.jobTitle}>{assignment.ticketTitle || 'Job'}</Text>
       <Text style={styles.muted}>{`${referenceOf(assignment) ?? ''} - ${locationOf(assignment)}`}</Text>
       <View style={styles.tags}>
@@ -57,17 +47,17 @@ export function JobSummaryCard({ assignment }: { assignment: Assignment }) {
           background={Colors.surfaceContainerHigh}
         />
       </View>
-    </SectionCard>
+    </Card>
   );
 }
 
 export function LocationCard({ assignment }: { assignment: Assignment }) {
   return (
-    <SectionCard title="Location">
+    <Card title="Location">
       <Text style={styles.body}>{locationOf(assignment)}</Text>
       <Text style={styles.muted}>{`Requester: ${assignment.requesterName || 'Tenant'}`}</Text>
       <Text style={styles.muted}>{`Vendor: ${assignment.vendorName || 'Assigned vendor'}`}</Text>
-    </SectionCard>
+    </Card>
   );
 }
 
@@ -82,9 +72,9 @@ export function ProofOfWorkCard({
 }) {
   if (!current) {
     return (
-      <SectionCard title="Proof of Work">
+      <Card title="Proof of Work">
         <Text style={styles.muted}>No proof-of-work draft yet. Start the completion flow to create one.</Text>
-      </SectionCard>
+      </Card>
     );
   }
   const verdict = () => {
@@ -107,7 +97,7 @@ export function ProofOfWorkCard({
     );
   };
   return (
-    <SectionCard title="Proof of Work">
+    <Card title="Proof of Work">
       <View style={styles.statusRow}>
         <Text style={styles.muted}>Status</Text>
         <Text style={[styles.statusValue, { color: Colors[workCompletionRule(current.status).tone] }]}>
@@ -116,13 +106,13 @@ export function ProofOfWorkCard({
       </View>
       {current.rejectionReason ? <Text style={styles.danger}>{`Review note: ${current.rejectionReason}`}</Text> : null}
       {verdict()}
-    </SectionCard>
+    </Card>
   );
 }
 
 export function ActivityCard({ timeline }: { timeline: AssignmentTimelineEntry[] }) {
   return (
-    <SectionCard title="Activity">
+    <Card title="Activity">
       {timeline.length === 0 ? (
         <Text style={styles.muted}>No activity yet.</Text>
       ) : (
@@ -136,7 +126,7 @@ export function ActivityCard({ timeline }: { timeline: AssignmentTimelineEntry[]
           </View>
         ))
       )}
-    </SectionCard>
+    </Card>
   );
 }
 
@@ -175,8 +165,6 @@ export function CompletionForm({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Spacing.sm },
-  cardTitle: { ...Type.title, color: Colors.text },
   banner: { gap: Spacing.sm },
   bannerLabel: { ...Type.subheading },
   track: { height: 6, borderRadius: 3, backgroundColor: Colors.border, overflow: 'hidden' },

@@ -6,6 +6,7 @@ import type { Assignment, AssignmentTimelineEntry } from '../../api/assignments'
 import { useAssignmentQuery, useAssignmentTimelineQuery, useTicketStateChange } from '../../api/assignments';
 import { toApiError } from '../../api/errors';
 import {
+  Card,
   CenteredLoading,
   CenteredNotice,
   type Refresh,
@@ -25,7 +26,6 @@ import {
   JobSummaryCard,
   LocationCard,
   ProofOfWorkCard,
-  SectionCard,
   StatusBanner,
 } from './JobDetailCards';
 import { JobFooter } from './JobFooter';
@@ -146,7 +146,7 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute, moveError
           held={flow.heldRecord !== null}
         />
         <ActivityCard timeline={timeline} />
-        <SectionCard title="Update Status">
+        <Card title="Update Status">
           {showsCompletionForm(ticketState, flow.formOpen) ? (
             <CompletionForm fields={flow.fields} onChange={flow.setFields} onCancel={flow.closeForm} />
           ) : statusText ? (
@@ -159,7 +159,7 @@ function JobDetailBody({ assignment, timeline, refresh, openJobsRoute, moveError
           {moveError ? (
             <Text style={styles.danger}>{toApiError(moveError, 'Unable to update job status.')}</Text>
           ) : null}
-        </SectionCard>
+        </Card>
       </ScreenScroll>
       {action ? (
         <JobFooter

@@ -2,9 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkCompletion } from '../../api/assignments';
 import type { PendingPhoto, PhotoStage } from '../../api/assignments';
-import { useThrottledPress } from '../../components';
+import { Card, useThrottledPress } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { SectionCard } from './JobDetailCards';
 import type { ProofPhotos } from './useProofPhotos';
 
 type Props = {
@@ -19,7 +18,7 @@ const STAGE_TITLES: Record<PhotoStage, string> = { before: 'Before Photos', afte
 export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
   const media = record?.mediaSummary;
   return (
-    <SectionCard title="Work Photos">
+    <Card title="Work Photos">
       <Text style={styles.muted}>
         Capture before and after JPEG photos live in Dwellora. Each upload must be 5 MB or less. Gallery and local file
         uploads are blocked.
@@ -43,7 +42,7 @@ export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
           {`Backend confirmed photos: ${media?.beforePhotosCount ?? 0} before / ${media?.afterPhotosCount ?? 0} after`}
         </Text>
       </View>
-    </SectionCard>
+    </Card>
   );
 }
 
