@@ -1,28 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  type ScrollViewProps,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
-import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, type ScrollViewProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
-import { Colors } from '../theme';
-import { KeyboardAvoidingForm } from './KeyboardAvoidingForm';
 import { ListSkeleton } from './ListSkeleton';
 import { QueryErrorState } from './QueryErrorState';
 import { type LoadQuery, loadStatus, refreshOf } from './queryStatus';
 import { RefreshNotice } from './RefreshNotice';
+import { type Refresh, ScreenFrame, ScreenScroll } from './ScreenFrame';
 import { useRefreshOnReturn } from './useRefreshOnReturn';
 import { type Row, VirtualList, type VirtualListProps } from './VirtualList';
 
 // Room for the last row to scroll clear of the tab bar.
 export const TAB_BAR_CLEARANCE = 90;
-
-export type Refresh = { refreshing: boolean; onRefresh: () => void };
 
 /** The answers a screen draws, and how their first load and its failure look. */
 export type ScreenLoad = {
@@ -71,8 +60,6 @@ type ScreenProps<T extends Row> = {
   children?: ReactNode | (() => ReactNode);
 };
 
-const TOP: readonly Edge[] = ['top'];
-
 /**
  * The frame of every screen: the safe area, the header, the keyboard, the body (a scroll
  * view, a list or the content's own layout) with pull-to-refresh, the web refresh on return,
@@ -82,7 +69,7 @@ const TOP: readonly Edge[] = ['top'];
  */
 export function Screen<T extends Row = Row>({
   header,
-  edges = TOP,
+  edges,
   keyboard = false,
   load,
   empty,
@@ -150,60 +137,15 @@ export function Screen<T extends Row = Row>({
   }
 
   // The body keeps its place in the tree whether or not the notice shows, so a form in it keeps its state.
-  const inner = (
-    <>
-      {notice}
-      {main}
-      {panel ? null : footer}
-    </>
-  );
   return (
-    <SafeAreaView style={[styles.screen, style]} edges={edges}>
+    <ScreenFrame header={header} edges={edges} keyboard={keyboard} overlay={overlay} style={style}>
       {load?.queries.map((query, index) => (
         <RefreshOnReturn key={index} query={query} />
       ))}
-      {header}
-      {keyboard ? (
-        <KeyboardAvoidingForm extraOffset={keyboard === true ? undefined : keyboard.extraOffset}>
-          {inner}
-        </KeyboardAvoidingForm>
-      ) : (
-        inner
-      )}
-      {overlay}
-    </SafeAreaView>
-  );
-}
-
-type ScreenScrollProps = Omit<ScrollViewProps, 'refreshControl' | 'contentContainerStyle' | 'style'> & {
-  refresh?: Refresh;
-  contentStyle?: StyleProp<ViewStyle>;
-};
-
-/**
- * The frame's scroll body with its brand-tinted pull-to-refresh; a content that lays itself
- * out (a form with a footer under its scroll) draws it inside a 'fixed' body.
- */
-export function ScreenScroll({ refresh, contentStyle, children, ...rest }: ScreenScrollProps) {
-  return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      {...rest}
-      style={styles.fill}
-      contentContainerStyle={contentStyle}
-      refreshControl={
-        refresh ? (
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
-          />
-        ) : undefined
-      }
-    >
-      {children}
-    </ScrollView>
+      {notice}
+      {main}
+      {panel ? null : footer}
+    </ScreenFrame>
   );
 }
 
@@ -222,6 +164,5 @@ function SkeletonPanel({ rows = 4, inBody = false }: { rows?: number; inBody?: b
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   fill: { flex: 1 },
 });

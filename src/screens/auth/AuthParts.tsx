@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
-import { KeyboardAvoidingForm } from '../../components';
+import { ScreenFrame, ScreenScroll } from '../../components/ScreenFrame';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 
 type AuthFrameProps = {
@@ -22,19 +22,15 @@ export function AuthFrame({ children, onPressBackground }: AuthFrameProps) {
     <View style={styles.content}>{children}</View>
   );
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingForm style={styles.fill}>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          {page}
-        </ScrollView>
-      </KeyboardAvoidingForm>
-    </SafeAreaView>
+    <ScreenFrame edges={ALL_EDGES} keyboard>
+      <ScreenScroll contentStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        {page}
+      </ScreenScroll>
+    </ScreenFrame>
   );
 }
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 export function AuthCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
@@ -55,8 +51,6 @@ export const authText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.bg },
-  fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: Spacing.xl, gap: Spacing.xxl },
   plainCursor: { cursor: 'auto' },
