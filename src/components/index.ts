@@ -13,7 +13,6 @@ export {
   CodeBoxes,
   type CodeBoxesProps,
   type CodeEntry,
-  readCodeInput,
   useCodeEntry,
 } from './CodeBoxes';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
