@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentSummary } from '../../api/tenant';
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
-import { Button, Card,ChipGroup, QueryErrorState, Screen, ScreenHeader, Spinner, TextField } from '../../components';
+import { Button, Card, ChipGroup, QueryErrorState, Screen, ScreenHeader, Spinner, TextField } from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
@@ -154,7 +154,8 @@ function PayNotes({ figures, ledgerLoading, watching }: PayNotesProps) {
       {!figures.rentCycleId && !ledgerLoading ? (
         <Text style={styles.warning}>No active rent cycle found. Payment cannot be initiated.</Text>
       ) : null}
-      {!figures.payingAllowed && figures.ctaReason ? <Text style={styles.warning}>{figures.ctaReason}</Text> : null}
+      {/* The service's reason is information ("Nothing is due…" is good news), not a warning. */}
+      {!figures.payingAllowed && figures.ctaReason ? <Text style={styles.muted}>{figures.ctaReason}</Text> : null}
       <Text style={styles.muted}>You will be redirected to complete payment securely.</Text>
       {watching ? (
         <Text style={styles.note}>

@@ -13,6 +13,7 @@ import { apiUrl, envelope } from '../../../test/api';
 import { createTestQueryClient, renderScreens } from '../../../test/render';
 import { server } from '../../../test/server';
 import { setVariant } from '../../../test/variant';
+import { Colors } from '../../../theme';
 import { PayNowScreen } from '../PayNowScreen';
 import {
   DIALOG_TITLE,
@@ -298,6 +299,14 @@ describe('when paying is not possible', () => {
     await screen.findByText('May 2024 rent cycle');
     expect(isDisabled(payButton())).toBe(true);
     if (reason) expect(screen.getByText(reason)).toBeTruthy();
+  });
+
+  it("gives the service's reason as information, not as a warning (it is often good news)", async () => {
+    const reason = 'Nothing is due for this rent cycle.';
+    renderPayNow({ paymentSummary: summaryWith({ cta: { enabled: false, reason } }) });
+    const line = await screen.findByText(reason);
+    expect(line).not.toHaveStyle({ color: Colors.danger });
+    expect(line).toHaveStyle({ color: Colors.textMuted });
   });
 
   it('shows the balance failure in the card, keeps the form, and retries the ledger', async () => {
