@@ -1,14 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import {
-  type PushTokenRegistration,
-  type PushTokenRemoval,
-  registerTenantPushToken,
-  registerVendorPushToken,
-  unregisterTenantPushToken,
-  unregisterVendorPushToken,
-} from '../api/notifications';
+import { type PushTokenRegistration, registerTenantPushToken, registerVendorPushToken } from '../api/notifications';
 import { getAppVariant } from '../config/variant';
 import { BRAND_COLOR } from '../config/variants';
 import * as Notifications from '../platform/pushService';
@@ -54,8 +47,6 @@ export const VENDOR_ASSIGNMENT_OPEN_APP_CHANNEL: Notifications.NotificationChann
 export type PushSkipReason = 'no-push-on-web' | 'no-physical-device' | 'permission-denied' | 'no-project-id';
 
 export type PushRegistrationResult = { registered: true } | { registered: false; reason: PushSkipReason };
-
-export type PushRemovalResult = { unregistered: true };
 
 type PushTarget = {
   channelId: string;
@@ -113,10 +104,6 @@ async function registerPush(target: PushTarget): Promise<PushRegistrationResult>
   return { registered: true };
 }
 
-function removalBody(): PushTokenRemoval {
-  return { platform: 'ANDROID', appVariant: getAppVariant() };
-}
-
 // The service keeps a token for the whole session, so the screens that mount again (the home
 // on every return, an app drawn again after a crash) do not send it again. A registration
 // that failed is tried again at the next mount.
@@ -140,12 +127,8 @@ function registerOncePerSession(target: PushTarget): Promise<PushRegistrationRes
 export const registerTenantPushNotifications = () => registerOncePerSession(TENANT_TARGET);
 export const registerVendorPushNotifications = () => registerOncePerSession(VENDOR_TARGET);
 
-export async function unregisterTenantPushNotifications(): Promise<PushRemovalResult> {
-  await unregisterTenantPushToken(removalBody());
-  return { unregistered: true };
-}
-
-export async function unregisterVendorPushNotifications(): Promise<PushRemovalResult> {
-  await unregisterVendorPushToken(removalBody());
-  return { unregistered: true };
-}
+export {
+  type PushRemovalResult,
+  unregisterTenantPushNotifications,
+  unregisterVendorPushNotifications,
+} from '../api/notifications/pushRemoval';

@@ -1,7 +1,7 @@
 import { REQUEST_TIMEOUT_MS } from '../api/client';
+import { unregisterTenantPushNotifications, unregisterVendorPushNotifications } from '../api/notifications';
 import { getAppVariant, getVariantLabel } from '../config/variant';
 import { APP_VARIANTS, type AppVariant, VARIANT_TABLE } from '../config/variants';
-import { unregisterTenantPushNotifications, unregisterVendorPushNotifications } from '../notifications/push';
 import { showAlert } from '../platform/alert';
 import { useAuthStore } from './authStore';
 
