@@ -2,7 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import type { BlankPlan, BlankStep } from './blank/App';
 import { BENCH_API_URL, DEMO, type Role, serviceCall, signIn, startLogin, tokenFor } from './liveService';
-import { PAINT_WATCH, type PaintSnapshot } from './paintWatch';
+import { PAINT_WATCH, type PaintSnapshot, paintWatch } from './paintWatch';
 
 /**
  * From the keystroke that completes the one-time password to the paint of everything the first
@@ -187,7 +187,9 @@ const resourceEntries = (page: Page): Promise<Entry[]> =>
     })),
   );
 
-export type AppRun = ScreenRun & { plan: BlankPlan };
+/** Cross-check of a warm-up run: the texts' own Element Timing and the first animation frame, less the marker. */
+export type PaintCheck = { textsMinusMarker?: number; frameMinusMarker?: number };
+export type AppRun = ScreenRun & { plan: BlankPlan; check: PaintCheck };
 
 const SAFE_HEADERS = new Set(['accept', 'authorization', 'content-type', 'idempotency-key']);
 
@@ -250,8 +252,9 @@ export async function measureApp(
   url: string,
   target: FirstScreen,
   matcher: Matcher,
+  crossCheck = false,
 ): Promise<AppRun> {
-  const { context, page } = await openThrottled(browser, [PAINT_WATCH]);
+  const { context, page } = await openThrottled(browser, [crossCheck ? paintWatch({ crossCheck }) : PAINT_WATCH]);
   try {
     const captured: Captured[] = [];
     page.on('request', (request) => {
@@ -272,7 +275,13 @@ export async function measureApp(
     const texts = snapshot.items
       .filter((item) => item.kind === 'text' && item.batch >= 0)
       .map((item) => item.text ?? '');
-    return { ...readRun(snapshot, settled, entries), plan: { steps: planOf(captured, entries, snapshot), texts } };
+    const less = (at?: number) =>
+      at === undefined || snapshot.markerAt === undefined ? undefined : at - snapshot.markerAt;
+    return {
+      ...readRun(snapshot, settled, entries),
+      plan: { steps: planOf(captured, entries, snapshot), texts },
+      check: { textsMinusMarker: less(snapshot.textsAt), frameMinusMarker: less(snapshot.frameAt) },
+    };
   } finally {
     await context.close();
   }

@@ -106,10 +106,14 @@ export async function signInRows(served: Served, runs: number): Promise<Row[]> {
 
 const SCREEN_HOW =
   "from the input event of the code's last digit to the Element Timing render time of the marker painted with the last change to anything in the first viewport (texts, filled boxes, borders, images) once the page has been still for 1 s; CPU 4×; the blank sends the same API requests in the same order (each once the answer it takes data from is in) and then shows a bottom-tab navigator whose one screen paints the same texts; app and blank alternate.";
+const SCREEN_KIND = 'Tap → complete first screen (each role)';
+const DEPTH_KIND = 'Request depth (each role)';
 const DEPTH_HOW =
   "the longest run of requests (API calls, scripts, sounds, any Resource Timing entry but the browser's favicon) each sent only after the previous one answered, among all requests answering between the tap (in flight at it included) and the complete paint; worst of the runs.";
 
-async function firstScreenRows(served: Served, target: FirstScreen, runs: number): Promise<Row[]> {
+const signed = (value?: number) => (value === undefined ? '—' : `${value > 0 ? '+' : ''}${Math.round(value)} ms`);
+
+async function firstScreenRows(served: Served, target: FirstScreen, runs: number, checks: string[]): Promise<Row[]> {
   const measure = `Tap → complete first screen, ${target.label}`;
   const depthMeasure = `Request depth, tap → ${target.label}`;
   const ratioTarget = `≤ ${LIVE_TARGETS.firstScreenRatio}× blank`;
@@ -118,7 +122,9 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
     log(`signing in as the ${target.role} until the ${target.label} is complete (app and blank)...`);
     const matcher = await target.expected();
     return await withBrowser(async (browser) => {
-      const { plan } = await measureApp(browser, served.app.url, target, matcher);
+      // The warm-up run also checks the marker against the texts' own Element Timing entries.
+      const { plan, check } = await measureApp(browser, served.app.url, target, matcher, true);
+      checks.push(`${target.role} ${signed(check.textsMinusMarker)} / ${signed(check.frameMinusMarker)}`);
       const { appRuns, blankRuns } = await interleaved<ScreenRun>(
         runs,
         () => measureApp(browser, served.app.url, target, matcher),
@@ -136,7 +142,7 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
       return [
         {
           measure,
-          kind: 'Tap → complete first screen (each role)',
+          kind: SCREEN_KIND,
           how: SCREEN_HOW,
           app: `${timed(app)}; ${appRuns[0].items} items in view${lateImages ? `; an image painted late in ${lateImages}` : ''}${unsettled ? `; ${unsettled} runs never still` : ''}`,
           baseline: `${timed(blank)}; ${plan.steps.length} requests, ${plan.texts.length} texts`,
@@ -146,7 +152,7 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
         },
         {
           measure: depthMeasure,
-          kind: 'Request depth (each role)',
+          kind: DEPTH_KIND,
           how: DEPTH_HOW,
           app: `depth ${deepest.depth} (${deepest.chain.join(' → ')})`,
           baseline: `floor ${target.floor.length} (${target.floor.join(' → ')})`,
@@ -158,21 +164,24 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
     });
   } catch (error) {
     return [
-      notMeasured(measure, SCREEN_HOW, ratioTarget, reason(error)),
-      notMeasured(depthMeasure, DEPTH_HOW, depthTarget, reason(error)),
+      { ...notMeasured(measure, SCREEN_HOW, ratioTarget, reason(error)), kind: SCREEN_KIND },
+      { ...notMeasured(depthMeasure, DEPTH_HOW, depthTarget, reason(error)), kind: DEPTH_KIND },
     ];
   }
 }
 
-/** The timed rows, each stream in a browser of its own, side by side. */
-export async function timingRows(served: Served, runs: number): Promise<Row[]> {
+/** The timed rows, each stream in a browser of its own, side by side; and a note on the paint cross-check. */
+export async function timingRows(served: Served, runs: number): Promise<{ rows: Row[]; note: string }> {
+  const checks: string[] = [];
   const parts = await Promise.all([
     signInRows(served, runs),
-    ...FIRST_SCREENS.map((target) => firstScreenRows(served, target, runs)),
+    ...FIRST_SCREENS.map((target) => firstScreenRows(served, target, runs, checks)),
   ]);
-  return parts.flat();
+  const note = `Paint cross-check (each role's warm-up run, every inserted text tagged for Element Timing): the latest entry among the texts in view, and the first requestAnimationFrame after the completing change, each less the marker's paint: ${checks.join('; ') || 'not run'}.`;
+  return { rows: parts.flat(), note };
 }
 
+const MEMORY_KIND = 'Memory (tenant and vendor)';
 const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks.`;
 
 export async function memoryRows(served: Served): Promise<Row[]> {
@@ -185,7 +194,7 @@ export async function memoryRows(served: Served): Promise<Row[]> {
         const result = await withBrowser((browser) => measureTrips(browser, served.app.url, trip));
         return {
           measure,
-          kind: 'Memory (tenant and vendor)',
+          kind: MEMORY_KIND,
           how: MEMORY_HOW,
           app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn`,
           baseline: '—',
@@ -194,7 +203,7 @@ export async function memoryRows(served: Served): Promise<Row[]> {
           result: pass(result.perTrip <= LIVE_TARGETS.heapPerTrip),
         } satisfies Row;
       } catch (error) {
-        return notMeasured(measure, MEMORY_HOW, target, reason(error));
+        return { ...notMeasured(measure, MEMORY_HOW, target, reason(error)), kind: MEMORY_KIND };
       }
     }),
   );

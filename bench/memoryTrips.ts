@@ -85,7 +85,10 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
     if (titles.length < 2) throw new Error(`only ${titles.length} item on the list to open`);
     const marks: [number, number][] = [];
     for (let done = 0; done < LAST_MARK; done += 1) {
-      await trip(page, titles[done % titles.length]);
+      const title = titles[done % titles.length];
+      await trip(page, title).catch((error: unknown) => {
+        throw new Error(`trip ${done + 1} ("${title}"): ${(error as Error).message.split('\n')[0]}`);
+      });
       const trips = done + 1;
       if (trips >= FIRST_MARK && (trips - FIRST_MARK) % MARK_EVERY === 0) marks.push([trips, await heapAfterGc(cdp)]);
     }

@@ -19,18 +19,28 @@ export type PaintSnapshot = {
   items: PaintItem[];
   /** What the completing change drew, for the log. */
   completedBy?: string;
+  /** Cross-check only: the latest Element Timing entry of the texts in view, and the first animation frame after the change. */
+  textsAt?: number;
+  frameAt?: number;
 };
 export type PaintState = { tap?: number; signInAt?: number; lastChangeAt: number; changes: number };
 
 export const SIGN_IN_TEXT = 'Sign in';
 
-export const PAINT_WATCH = `(() => {
+/**
+ * `crossCheck` also tags every text the page inserts after the first keystroke, so the snapshot
+ * can set the texts' own Element Timing entries and the first animation frame after the change
+ * beside the marker (it costs a walk of each inserted subtree: the bench uses it in warm-up runs only).
+ */
+export const paintWatch = ({ crossCheck = false } = {}) => `(() => {
+  const CROSS_CHECK = ${crossCheck};
   const SIGN_IN = ${JSON.stringify(SIGN_IN_TEXT)};
   const state = { tap: undefined, signInAt: undefined, lastChangeAt: 0, changes: 0 };
   const batches = [];
   const inserted = new WeakMap();
   const restyled = new WeakMap();
   const images = new Map();
+  const textPaints = new Map();
   window.__paint = state;
   document.addEventListener('input', () => { state.tap = performance.now(); }, true);
   const time = (entry) => entry.renderTime || entry.loadTime;
@@ -39,6 +49,7 @@ export const PAINT_WATCH = `(() => {
       if (entry.identifier === 'bench-sign-in' && state.signInAt === undefined) state.signInAt = time(entry);
       const batch = /^bench-change-(\\d+)$/.exec(entry.identifier);
       if (batch) batches[Number(batch[1])].paint = time(entry);
+      if (entry.identifier === 'bench-text' && entry.element) textPaints.set(entry.element, time(entry));
       if (entry.identifier === 'bench-image' && entry.element) images.set(entry.element, time(entry));
     }
   }).observe({ type: 'element', buffered: true });
@@ -60,6 +71,15 @@ export const PAINT_WATCH = `(() => {
     if (node.tagName === 'IMG') node.setAttribute('elementtiming', 'bench-image');
     for (const image of node.querySelectorAll('img')) image.setAttribute('elementtiming', 'bench-image');
   };
+  const tagTexts = (node) => {
+    if (node.nodeType !== 1) return;
+    for (const element of [node, ...node.querySelectorAll('*')]) {
+      if (element.hasAttribute('elementtiming')) continue;
+      if ([...element.childNodes].some((child) => child.nodeType === 3 && child.nodeValue.trim())) {
+        element.setAttribute('elementtiming', 'bench-text');
+      }
+    }
+  };
   const observer = new MutationObserver((mutations) => {
     const own = mutations.filter((m) => !isMarker(m.target) && !(m.type === 'childList' &&
       [...m.addedNodes, ...m.removedNodes].every(isMarker)));
@@ -70,11 +90,16 @@ export const PAINT_WATCH = `(() => {
     }
     if (state.tap === undefined) return;
     const batch = batches.length;
-    batches.push({ at: performance.now(), paint: undefined });
+    batches.push({ at: performance.now(), paint: undefined, frame: undefined });
+    if (CROSS_CHECK) requestAnimationFrame(() => { batches[batch].frame = performance.now(); });
     state.lastChangeAt = performance.now();
     state.changes = batches.length;
     for (const m of own) {
-      if (m.type === 'childList') m.addedNodes.forEach((node) => { inserted.set(node, batch); tagImages(node); });
+      if (m.type === 'childList') m.addedNodes.forEach((node) => {
+        inserted.set(node, batch);
+        tagImages(node);
+        if (CROSS_CHECK) tagTexts(node);
+      });
       else if (m.type === 'characterData') inserted.set(m.target, batch);
       else restyled.set(m.target, batch);
     }
@@ -108,6 +133,7 @@ export const PAINT_WATCH = `(() => {
     const height = innerHeight;
     const items = [];
     let imagesAt;
+    let textsAt;
     for (const element of document.body.querySelectorAll('*')) {
       if (isMarker(element)) continue;
       const box = element.getBoundingClientRect();
@@ -123,6 +149,7 @@ export const PAINT_WATCH = `(() => {
       for (const text of texts) batch = Math.max(batch, inserted.get(text) ?? -1);
       const text = texts.map((node) => node.nodeValue.trim()).join(' ');
       items.push({ kind: texts.length ? 'text' : 'block', text: text || undefined, batch, top: Math.round(box.top) });
+      if (textPaints.has(element) && batch >= 0) textsAt = Math.max(textsAt ?? 0, textPaints.get(element));
       if (images.has(element) && batch >= 0) imagesAt = Math.max(imagesAt ?? 0, images.get(element));
     }
     const completeBatch = items.reduce((most, item) => Math.max(most, item.batch), -1);
@@ -130,6 +157,9 @@ export const PAINT_WATCH = `(() => {
     const completeAt = markerAt === undefined ? undefined : Math.max(markerAt, imagesAt ?? 0);
     const last = items.find((item) => item.batch === completeBatch);
     const completedBy = last ? (last.text ? 'text "' + last.text + '"' : 'a block') + ' at ' + last.top + ' px' : undefined;
-    return { tap: state.tap, completeAt, completeBatch, markerAt, lastChangeAt: state.lastChangeAt, items, completedBy };
+    const frameAt = completeBatch >= 0 ? batches[completeBatch].frame : undefined;
+    return { tap: state.tap, completeAt, completeBatch, markerAt, lastChangeAt: state.lastChangeAt, items, completedBy, textsAt, frameAt };
   };
 })();`;
+
+export const PAINT_WATCH = paintWatch();

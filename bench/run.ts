@@ -282,7 +282,7 @@ function homeRows(section: HomeSection | undefined, error: string | undefined): 
   ];
 }
 
-async function liveAndJest(built: Built, runs: number): Promise<Row[]> {
+async function liveAndJest(built: Built, runs: number, notes: string[]): Promise<Row[]> {
   const jestPart = (): Promise<Row[]> =>
     runJestPart(built.work, runs).then(({ sections, error }) => [
       ...feedRows(sections.feed as FeedSection | undefined, error),
@@ -300,11 +300,12 @@ async function liveAndJest(built: Built, runs: number): Promise<Row[]> {
   try {
     served = await serveBoth(built.app.web, built.blank.web);
     const timing = await step('timed rows in Chromium', () => timingRows(served as Served, runs));
+    notes.push(timing.note);
     // Memory and the jest part time nothing against each other: they share the machine.
     const [memory, jest] = await step('memory round trips and the jest part', () =>
       Promise.all([memoryRows(served as Served), jestPart()]),
     );
-    return [...timing, ...memory, ...jest];
+    return [...timing.rows, ...memory, ...jest];
   } finally {
     await served?.app.close();
     await served?.blank.close();
@@ -331,10 +332,12 @@ async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dwellora-bench-'));
   try {
     const built = await buildExports(work);
-    const rows = [...sizeRows(built), ...(await liveAndJest(built, runs))];
+    const liveNotes: string[] = [];
+    const rows = [...sizeRows(built), ...(await liveAndJest(built, runs, liveNotes))];
     const notes = [
       `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}, ${os.cpus().length} CPUs, ${Math.round((Date.now() - started) / 1000)} s; the app is the shared variant (every role).`,
       "Timed rows: median with interquartile range; a verdict only when the app's median is further from the target line (target × the baseline's median) than the larger interquartile range of the two sides (the baseline's scaled by the target); otherwise \"unsettled\" and the side of the line the medians fall on.",
+      ...liveNotes,
       ...built.libraries,
     ];
     const table = markdownTable(rows);
