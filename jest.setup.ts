@@ -1,3 +1,8 @@
+// First, so that its end-of-test wait runs before the testing library unmounts the screen.
+import './src/test/settleBeforeCleanup';
+
+import { format } from 'node:util';
+
 import { configure } from '@testing-library/react-native';
 
 import { checkConfinement } from './src/test/confinement';
@@ -118,10 +123,42 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
+// A console error or warning (React's act() warnings among them) fails the test it came
+// from, so the suite stays quiet: a state update after a test ended is a fault to fix.
+// A test that expects one replaces the collector with its own spy.
+const consoleProblems: string[] = [];
+const originalConsole = { error: console.error, warn: console.warn };
+const collect =
+  (level: 'error' | 'warn') =>
+  (...args: unknown[]) => {
+    // Where it was written from, without React's own frames: the line that caused it.
+    const origin = (new Error().stack ?? '')
+      .split('\n')
+      .slice(2)
+      .filter((line) => !/react-test-renderer|node_modules\/react\/|jest\.setup/.test(line))
+      .slice(0, 8)
+      .join('\n');
+    consoleProblems.push(`console.${level}: ${format(...args)}\n${origin}`);
+  };
+console.error = collect('error');
+console.warn = collect('warn');
+
+function failOnConsoleProblems(when: string) {
+  if (consoleProblems.length === 0) return;
+  const problems = consoleProblems.splice(0);
+  throw new Error(`${when} wrote to the console:\n\n${problems.join('\n\n')}`);
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => failOnConsoleProblems('Something before this test'));
 afterEach(() => {
   server.resetHandlers();
   resetTestState();
   checkConfinement();
+  failOnConsoleProblems('This test');
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  failOnConsoleProblems('A test of this file, after it ended,');
+  Object.assign(console, originalConsole);
+});
