@@ -1,51 +1,45 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../api/notifications';
 import { Colors, Spacing, Type } from '../theme';
 import { formatRelativeDate } from '../utils/format';
+import { useMinuteClock } from '../utils/minuteClock';
 import { cardFrame } from './cardFrame';
 import { CenteredLoading } from './CenteredNotice';
 import { EmptyState } from './EmptyState';
-import { QueryErrorState } from './QueryErrorState';
-import { VirtualList } from './VirtualList';
 
 type NotificationFeedProps = {
   feed: UseQueryResult<NotificationItem[]>;
   /** The empty panel's line: each role's feed names what will arrive in it. */
   emptyDescription: string;
-  /** What the pull-to-refresh indicator shows, or no pull-to-refresh at all. */
-  refresh?: { refreshing: boolean };
 };
 
-/** A role's notification feed: its placeholder, error and empty panels, or one card per entry in the order sent. */
-export function NotificationFeed({ feed, emptyDescription, refresh }: NotificationFeedProps) {
-  const { refetch } = feed;
-  const reload = useCallback(() => void refetch(), [refetch]);
-  const items = feed.data ?? [];
-
-  let panel = null;
-  if (feed.isLoading) {
-    panel = <CenteredLoading label="Loading notifications..." />;
-  } else if (feed.isError) {
-    panel = <QueryErrorState error={feed.error} fallback="Unable to load notifications." onRetry={reload} />;
-  } else if (items.length === 0) {
-    panel = <EmptyState icon="notifications-off-outline" title="No notifications yet" description={emptyDescription} />;
-  }
-
-  return (
-    <VirtualList
-      items={items}
-      panel={panel}
-      renderItem={renderCard}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
-      onRefresh={refresh ? reload : undefined}
-      refreshing={refresh?.refreshing}
-    />
-  );
+/** A role's notification feed as the frame's list: one card per entry in the order sent, or its panels. */
+export function notificationFeedBody({ feed, emptyDescription }: NotificationFeedProps) {
+  const items = feed.data ?? NO_ITEMS;
+  return {
+    load: {
+      queries: [feed],
+      inBody: true,
+      placeholder: <CenteredLoading label="Loading notifications..." />,
+      errorFallback: 'Unable to load notifications.',
+    },
+    list: {
+      items,
+      panel:
+        items.length === 0 ? (
+          <EmptyState icon="notifications-off-outline" title="No notifications yet" description={emptyDescription} />
+        ) : null,
+      renderItem: renderCard,
+      ItemSeparatorComponent: Gap,
+      contentContainerStyle: styles.content,
+    },
+  };
 }
+
+const NO_ITEMS: NotificationItem[] = [];
 
 const renderCard: ListRenderItem<NotificationItem> = ({ item }) => <NotificationCard item={item} />;
 
@@ -55,6 +49,7 @@ function Gap() {
 
 /** One feed entry: its title and age, the message, and the topic as the service words it. */
 export const NotificationCard = memo(function NotificationCard({ item }: { item: NotificationItem }) {
+  useMinuteClock();
   // Focusable, so a keyboard can reach the entries and scroll the feed in a browser.
   return (
     <View style={styles.card} focusable>

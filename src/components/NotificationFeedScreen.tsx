@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NotificationItem } from '../api/notifications';
 import type { RoleApp } from '../session/logout';
-import { Colors } from '../theme';
 import { LogoutButton } from './LogoutButton';
-import { NotificationFeed } from './NotificationFeed';
+import { notificationFeedBody } from './NotificationFeed';
 import { RefreshButton } from './RefreshButton';
+import { Screen } from './Screen';
 import { ScreenHeader } from './ScreenHeader';
-import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 type NotificationFeedScreenProps = {
   feed: UseQueryResult<NotificationItem[]>;
@@ -28,30 +27,31 @@ type NotificationFeedScreenProps = {
  */
 export function NotificationFeedScreen({ feed, emptyDescription, pullToRefresh, logout }: NotificationFeedScreenProps) {
   const navigation = useNavigation();
-  useRefreshOnReturn(feed);
+  const { refetch } = feed;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const { load, list } = notificationFeedBody({ feed, emptyDescription });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
-        title="Notifications"
-        onBack={() => navigation.goBack()}
-        rightAction={
-          <View style={styles.actions}>
-            <RefreshButton onRefresh={() => void feed.refetch()} refreshing={feed.isRefetching} />
-            {logout ? <LogoutButton roleApp={logout} /> : null}
-          </View>
-        }
-      />
-      <NotificationFeed
-        feed={feed}
-        emptyDescription={emptyDescription}
-        refresh={pullToRefresh ? { refreshing: feed.isLoading } : undefined}
-      />
-    </SafeAreaView>
+    <Screen
+      header={
+        <ScreenHeader
+          title="Notifications"
+          onBack={() => navigation.goBack()}
+          rightAction={
+            <View style={styles.actions}>
+              <RefreshButton onRefresh={reload} refreshing={feed.isRefetching} />
+              {logout ? <LogoutButton roleApp={logout} /> : null}
+            </View>
+          }
+        />
+      }
+      load={load}
+      refresh={pullToRefresh ? { refreshing: feed.isLoading, onRefresh: reload } : false}
+      list={list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,52 +1,53 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, EmptyState, ScreenHeader } from '../../components';
+import { Button, Card, EmptyState, Screen, ScreenHeader } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import type { OfflineQueueItem } from '../../stores/offlineQueue';
 import { useOfflineQueue } from '../../stores/useOfflineQueue';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 
 /** The signed-in user's local reminders of unsynced work; removing one changes nothing on the service. */
 export function QueueScreen({ navigation }: JobsStackScreenProps<'Queue'>) {
   const { items, remove, clear } = useOfflineQueue();
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Offline Queue" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.notice}>
-          <Text style={styles.noticeTitle}>Local queue only</Text>
-          <Text style={styles.noticeText}>
-            Items here are saved on this device and are not backend-confirmed yet. Removing them clears the local
-            reminder, not a server record.
-          </Text>
-          {items.length > 0 ? (
-            <Button
-              label="Clear Local Queue"
-              onPress={clear}
-              variant="destructiveOutline"
-              size="compact"
-              style={styles.start}
-            />
-          ) : null}
-        </View>
-        {items.length === 0 ? (
-          <EmptyState
-            icon="cloud-offline-outline"
-            title="Queue is empty"
-            description="Local-only reminders for unsynced work will appear here."
+    <Screen
+      header={<ScreenHeader title="Offline Queue" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.body}
+    >
+      <View style={styles.notice}>
+        <Text style={styles.noticeTitle}>Local queue only</Text>
+        <Text style={styles.noticeText}>
+          Items here are saved on this device and are not backend-confirmed yet. Removing them clears the local
+          reminder, not a server record.
+        </Text>
+        {items.length > 0 ? (
+          <Button
+            label="Clear Local Queue"
+            onPress={clear}
+            variant="destructiveOutline"
+            size="compact"
+            style={styles.start}
           />
-        ) : (
-          items.map((item) => <QueueCard key={item.id} item={item} onRemove={() => remove(item.id)} />)
-        )}
-      </ScrollView>
-    </SafeAreaView>
+        ) : null}
+      </View>
+      {items.length === 0 ? (
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Queue is empty"
+          description="Local-only reminders for unsynced work will appear here."
+        />
+      ) : (
+        items.map((item) => <QueueCard key={item.id} item={item} onRemove={() => remove(item.id)} />)
+      )}
+    </Screen>
   );
 }
 
 function QueueCard({ item, onRemove }: { item: OfflineQueueItem; onRemove: () => void }) {
+  useMinuteClock();
   return (
     <Card style={styles.card}>
       <View style={styles.cardRow}>
@@ -69,7 +70,6 @@ function QueueCard({ item, onRemove }: { item: OfflineQueueItem; onRemove: () =>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
   body: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.md },
   notice: {
     backgroundColor: Colors.infoContainer,
