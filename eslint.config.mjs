@@ -8,9 +8,7 @@ import { layersPlugin } from './scripts/eslintLayers.mjs';
 
 // The longest function a screen or hook file may hold, blank lines and comments not counted.
 const FUNCTION_LINES = 120;
-// Raw primitives a screen gets from the frame and the kit instead; a warning while the last
-// screens move onto the frame.
-const PRIMITIVES_BAN = 'warn';
+// Raw primitives a screen gets from the frame and the kit instead.
 const FRAME_PRIMITIVES = ['TextInput', 'KeyboardAvoidingView', 'RefreshControl', 'SafeAreaView', 'ActivityIndicator'];
 
 export default tseslint.config(
@@ -57,7 +55,7 @@ export default tseslint.config(
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
-        PRIMITIVES_BAN,
+        'error',
         {
           paths: [
             {
