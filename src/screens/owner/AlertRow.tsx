@@ -5,6 +5,7 @@ import type { NotificationItem } from '../../api/notifications';
 import { AppIcon, cardFrame } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 import { topicIcon } from './alertFilters';
 import { ownerStyles } from './ownerStyles';
 
@@ -15,6 +16,7 @@ type AlertRowProps = { item: NotificationItem; first: boolean; last: boolean };
  * the card's frame (a `Card` each would draw a frame per row), a thin line between them.
  */
 export const AlertRow = memo(function AlertRow({ item, first, last }: AlertRowProps) {
+  useMinuteClock();
   const badge = topicIcon(item.topic);
   return (
     <View style={[styles.frame, first && styles.frameTop, last ? styles.frameBottom : ownerStyles.rowDivider]}>

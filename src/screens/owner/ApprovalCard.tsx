@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerApproval } from '../../api/owner';
-import { Badge,Button, Card } from '../../components';
+import { Badge, Button, Card } from '../../components';
 import { knownApprovalState, OWNER_APPROVAL_STATE_RULES } from '../../domain/ticketStates';
 import { Colors, Spacing, Type } from '../../theme';
 import { toneColors } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 import { joinPresent } from '../../utils/text';
 import { ownerStyles } from './ownerStyles';
 
@@ -24,6 +25,8 @@ type ApprovalCardProps = {
 
 export const ApprovalCard = memo(function ApprovalCard(props: ApprovalCardProps) {
   const { item } = props;
+  // Redrawn each minute with its outcome line, so the ages keep up.
+  useMinuteClock();
   return (
     <Card style={[ownerStyles.cardPlacement, styles.accentCard]}>
       <View style={styles.topRow}>

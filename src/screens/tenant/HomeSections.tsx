@@ -7,6 +7,7 @@ import { AppIcon, Button, Card, LogoutButton, RefreshButton, Skeleton } from '..
 import { type ColorName, Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 
 export const HOME_TICKET_COUNT = 3;
 
@@ -143,6 +144,7 @@ export const TicketsSection = memo(function TicketsSection({ tickets, onSeeAll, 
 });
 
 function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
+  useMinuteClock();
   const tone = getStatusColor(ticket.state);
   const meta = `${ticket.referenceCode ?? ''} - ${formatRelativeDate(ticket.createdAt)}`;
   return (

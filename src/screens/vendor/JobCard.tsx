@@ -6,6 +6,7 @@ import { Badge, Button, Card } from '../../components';
 import { assignmentStateRule, ticketStateRule } from '../../domain/ticketStates';
 import { Colors, Spacing, Type } from '../../theme';
 import { formatRelativeDate } from '../../utils/format';
+import { useMinuteClock } from '../../utils/minuteClock';
 import { joinPresent } from '../../utils/text';
 import { locationOf } from './assignmentText';
 import { jobStatusToneStyle } from './jobsSummary';
@@ -70,6 +71,8 @@ function JobActions({ assignment, accepting, rejecting, actions }: JobCardProps)
 /** One assignment of the jobs list; the card opens the job, its button takes the next step. */
 export const JobCard = memo(function JobCard(props: JobCardProps) {
   const { assignment, actions } = props;
+  // Redrawn each minute, so the age keeps up while the list is shown.
+  useMinuteClock();
   const title = assignment.ticketTitle || 'Untitled job';
   const age = formatRelativeDate(assignment.createdAt);
   const money = joinPresent([assignment.currency, assignment.countryCode], ' · ');
