@@ -3,3 +3,4 @@
 export { PropertyOwnerNavigator as OwnerApp } from '../navigation/PropertyOwnerNavigator';
 export { TenantNavigator as TenantApp } from '../navigation/TenantNavigator';
 export { VendorNavigator as VendorApp } from '../navigation/VendorNavigator';
+export { startFirstScreen } from './firstScreens';

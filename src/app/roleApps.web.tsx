@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -37,7 +38,19 @@ const once = <T,>(load: () => Promise<T>) => {
     }));
 };
 
-const loadRoleApps = once(() => import('./roleNavigators'));
+type RoleApps = typeof import('./roleNavigators');
+let loaded: RoleApps | undefined;
+const loadRoleApps = once(async () => (loaded = await import('./roleNavigators')));
+
+/** With the chunk already here (it loads during sign-in), the requests leave at once. */
+export function startFirstScreen(role: string, queryClient: QueryClient): void {
+  if (loaded) loaded.startFirstScreen(role, queryClient);
+  else
+    loadRoleApps().then(
+      (apps) => apps.startFirstScreen(role, queryClient),
+      () => undefined,
+    );
+}
 
 const LOADERS = {
   TENANT: async () => (await loadRoleApps()).TenantNavigator,

@@ -4,3 +4,4 @@
 export { PropertyOwnerNavigator } from '../navigation/PropertyOwnerNavigator';
 export { TenantNavigator } from '../navigation/TenantNavigator';
 export { VendorNavigator } from '../navigation/VendorNavigator';
+export { startFirstScreen } from './firstScreens';

@@ -1,4 +1,4 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { submitEstimate } from '../estimates/requests';
@@ -26,8 +26,12 @@ const LIST_ANSWERS: readonly QueryKeyName[] = ['vendor-assignments'];
 export const REJECT_REASON = 'Rejected by vendor';
 const DEFAULT_VENDOR_NAME = 'Vendor';
 
+/** Also started at sign-in, while the vendor app mounts. */
+export const vendorAssignmentsQuery = () =>
+  queryOptions({ queryKey: assignmentKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
+
 export function useVendorAssignmentsQuery() {
-  return useQuery({ queryKey: assignmentKeys.vendorAssignments(), queryFn: fetchVendorAssignments });
+  return useQuery(vendorAssignmentsQuery());
 }
 
 /** One job; nothing is asked for while the route names none. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useChange } from '../useChange';
 import { notificationKeys } from './keys';
@@ -15,14 +15,17 @@ export function useTenantNotificationsQuery() {
   return useQuery({ queryKey: notificationKeys.tenantNotifications(), queryFn: fetchTenantNotifications });
 }
 
-/** The home's pending rent reminder, polled while the app is in the foreground. */
-export function useRentReminderQuery() {
-  return useQuery({
+/** The home's pending rent reminder, polled while the app is in the foreground; also started at sign-in. */
+export const rentReminderQuery = () =>
+  queryOptions({
     queryKey: notificationKeys.tenantHomeRentReminder(),
     queryFn: fetchPendingTenantHomeReminder,
     refetchInterval: REMINDER_POLL_MS,
     refetchIntervalInBackground: false,
   });
+
+export function useRentReminderQuery() {
+  return useQuery(rentReminderQuery());
 }
 
 /**

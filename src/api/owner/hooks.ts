@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import { canShareFiles, shareFile } from '../../platform/files';
@@ -15,8 +15,12 @@ import {
   rejectOwnerApproval,
 } from './requests';
 
+/** Also started at sign-in, while the owner app mounts. */
+export const ownerDashboardQuery = () =>
+  queryOptions({ queryKey: ownerKeys.ownerDashboard(), queryFn: fetchOwnerDashboard });
+
 export function useOwnerDashboardQuery() {
-  return useQuery({ queryKey: ownerKeys.ownerDashboard(), queryFn: fetchOwnerDashboard });
+  return useQuery(ownerDashboardQuery());
 }
 
 export function useOwnerNotificationsQuery() {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useChange } from '../useChange';
 import { tenantKeys } from './keys';
@@ -17,8 +17,11 @@ import {
 
 type Id = string | null | undefined;
 
+/** Also started at sign-in, while the tenant app mounts. */
+export const tenantScopeQuery = () => queryOptions({ queryKey: tenantKeys.tenantScope(), queryFn: fetchTenantScope });
+
 export function useTenantScopeQuery() {
-  return useQuery({ queryKey: tenantKeys.tenantScope(), queryFn: fetchTenantScope });
+  return useQuery(tenantScopeQuery());
 }
 
 /** Waits for the scope's tenant id. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { useChange } from '../useChange';
@@ -14,9 +14,12 @@ import {
 
 type Id = string | null | undefined;
 
-/** The tenant's tickets: the home shows the first few, the ticket list all of them. */
+/** The tenant's tickets: the home shows the first few, the ticket list all of them; also started at sign-in. */
+export const tenantTicketsQuery = () =>
+  queryOptions({ queryKey: ticketKeys.tenantTickets(), queryFn: fetchTenantTickets });
+
 export function useTenantTicketsQuery() {
-  return useQuery({ queryKey: ticketKeys.tenantTickets(), queryFn: fetchTenantTickets });
+  return useQuery(tenantTicketsQuery());
 }
 
 export function useTicketQuery(ticketId: Id) {
