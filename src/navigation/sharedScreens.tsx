@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { EstimateScreen } from '../screens/tenant/EstimateScreen';
@@ -14,9 +14,10 @@ import type { SharedJobParamList } from './vendorTypes';
 
 type NativeStack<ParamList extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<ParamList>>;
 
-// The screens take their own props; the stack hands them route and navigation.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ScreenTable<Shared extends ParamListBase> = { [Route in keyof Shared]: ComponentType<any> };
+// Each screen takes the props of its own route in the shared list.
+type ScreenTable<Shared extends ParamListBase> = {
+  [Route in keyof Shared]: ComponentType<NativeStackScreenProps<Shared, Route & string>>;
+};
 
 /** Screens that more than one stack holds, each declared once with its route name. */
 export const TICKET_SCREENS: ScreenTable<TicketScreensParamList> = {
@@ -41,6 +42,7 @@ export function sharedScreens<Shared extends ParamListBase, ParamList extends Sh
   table: ScreenTable<Shared>,
 ) {
   return (Object.keys(table) as (keyof Shared & string)[]).map((name) => (
-    <Stack.Screen key={name} name={name} component={table[name]} />
+    // The stack's own list holds the shared routes with the same params.
+    <Stack.Screen key={name} name={name} component={table[name] as ComponentType<object>} />
   ));
 }
