@@ -11,18 +11,22 @@ import { installForegroundRule } from '../notifications/foreground';
 import { installAppFocusManager } from '../platform/appFocus';
 import { installTokenGetter } from '../session/authStore';
 import { installSessionCacheReset } from '../session/sessionCache';
-import { Colors } from '../theme';
+import { Colors, usePaletteName } from '../theme';
 import { ICON_FONTS } from '../theme/iconFont';
+import { installSystemSettings } from '../theme/systemSettings';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { createQueryClient } from './queryClient';
+import { installSignInPrefetch } from './signInPrefetch';
 
 // Both exist before the first render and live for the whole process.
 const queryClient = createQueryClient();
 installTokenGetter();
 installSessionCacheReset(queryClient);
+installSignInPrefetch(queryClient);
 installForegroundRule();
 installAppFocusManager();
+installSystemSettings();
 
 // After a crash the app starts again from its first screen with no cached answers, since
 // a malformed answer in the cache would only crash the same screen again.
@@ -33,6 +37,8 @@ function startAgain() {
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
+  // Draws again in the other palette when the system's contrast setting changes.
+  usePaletteName();
 
   return (
     <SafeAreaProvider>
