@@ -1,5 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { installAlertOwnership, navigationRef } from '../navigation/alertOwnership';
@@ -9,6 +10,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OTPScreen } from '../screens/auth/OTPScreen';
 import { RoleMismatchScreen } from '../screens/auth/RoleMismatchScreen';
 import { useAuthStore } from '../session/authStore';
+import { usePaletteName } from '../theme';
 import { OwnerApp, TenantApp, VendorApp } from './roleApps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,9 +21,21 @@ installAlertOwnership();
 export function AppNavigator() {
   const user = useAuthStore((state) => state.user);
   const variant = getAppVariant();
+  // On a phone a change of the contrast setting draws every screen anew in the other palette
+  // (the styles are built per palette); the routes the user had open are kept.
+  const palette = usePaletteName();
+  const openRoutes = useRef<NavigationState | undefined>(undefined);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      key={palette}
+      ref={navigationRef}
+      linking={linking}
+      initialState={openRoutes.current}
+      onStateChange={(state) => {
+        openRoutes.current = state;
+      }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <>

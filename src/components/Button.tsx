@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Spacing, Type } from '../theme';
+import { Colors, Radius, Spacing, themed, Type } from '../theme';
 import { AppIcon } from './AppIcon';
 
 export type ButtonVariant = 'primary' | 'success' | 'outline' | 'warning' | 'destructive' | 'destructiveOutline';
@@ -28,14 +28,14 @@ export type ButtonProps = {
 
 type Palette = { background: string; border: string; text: string };
 
-const PALETTES: Record<ButtonVariant, Palette> = {
+const PALETTES: Record<ButtonVariant, Palette> = themed(() => ({
   primary: { background: Colors.primary, border: Colors.primary, text: '#fff' },
   success: { background: Colors.success, border: Colors.success, text: '#fff' },
   outline: { background: Colors.surface, border: Colors.primary, text: Colors.primary },
   warning: { background: Colors.warning, border: Colors.warning, text: '#fff' },
   destructive: { background: Colors.danger, border: Colors.danger, text: '#fff' },
   destructiveOutline: { background: Colors.surface, border: Colors.dangerBorder, text: Colors.danger },
-};
+}));
 
 /** The one button of the app: filled or outlined, with its busy and disabled states. */
 export function Button({

@@ -1,4 +1,4 @@
-import { Colors } from '../theme';
+import { Colors, themed } from '../theme';
 import type { IconName } from './AppIcon';
 import { StatePanel } from './StatePanel';
 
@@ -10,7 +10,7 @@ export type EmptyStateProps = {
   onAction?: () => void;
 };
 
-const EMPTY_TONE = { fill: Colors.infoContainer, outline: Colors.primary, glyph: Colors.primary };
+const EMPTY_TONE = themed(() => ({ fill: Colors.infoContainer, outline: Colors.primary, glyph: Colors.primary }));
 
 export function EmptyState({ icon, title, description, actionLabel, onAction }: EmptyStateProps) {
   // The button needs both a label and something to do.

@@ -1,4 +1,4 @@
-import { Colors } from '../theme';
+import { Colors, themed } from '../theme';
 import { StatePanel } from './StatePanel';
 
 export type ErrorStateProps = {
@@ -11,7 +11,11 @@ export type ErrorStateProps = {
 };
 
 /** The danger colours of an error panel; the crash notice wears them too. */
-export const ERROR_TONE = { fill: Colors.dangerContainer, outline: Colors.danger, glyph: Colors.danger };
+export const ERROR_TONE = themed(() => ({
+  fill: Colors.dangerContainer,
+  outline: Colors.danger,
+  glyph: Colors.danger,
+}));
 
 export function ErrorState({ title = 'Something went wrong', message, onRetry, secondaryAction }: ErrorStateProps) {
   const action = onRetry

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-na
 import type { OwnerDashboard } from '../../api/owner';
 import { AppIcon, Card } from '../../components';
 import type { OwnerTabRoute } from '../../navigation/ownerTypes';
-import { Colors, Radius, Spacing, Type } from '../../theme';
+import { Colors, Radius, Spacing, themed, Type } from '../../theme';
 import { EarningsChart } from './EarningsChart';
 import { displayedTrend } from './earningsSeries';
 import { filledOccupancyBlocks, OCCUPANCY_BLOCKS } from './occupancy';
@@ -13,29 +13,38 @@ import { PropertyRow } from './PropertyRow';
 
 type Money = (amount: number | null | undefined) => string;
 
-const SHORTCUTS = [
-  {
-    label: 'Statements',
-    glyph: 'document-text-outline',
-    background: 'statements',
-    color: Colors.primary,
-    tab: 'StatementsTab',
-  },
-  {
-    label: 'Approvals',
-    glyph: 'checkmark-circle-outline',
-    background: 'approvals',
-    color: Colors.warning,
-    tab: 'ApprovalsTab',
-  },
-  { label: 'Repairs', glyph: 'construct-outline', background: 'repairs', color: Colors.info, tab: 'MaintenanceTab' },
-] as const satisfies readonly {
-  label: string;
-  glyph: string;
-  background: keyof typeof shortcutBackgrounds;
-  color: string;
-  tab: OwnerTabRoute;
-}[];
+const SHORTCUTS = themed(
+  () =>
+    [
+      {
+        label: 'Statements',
+        glyph: 'document-text-outline',
+        background: 'statements',
+        color: Colors.primary,
+        tab: 'StatementsTab',
+      },
+      {
+        label: 'Approvals',
+        glyph: 'checkmark-circle-outline',
+        background: 'approvals',
+        color: Colors.warning,
+        tab: 'ApprovalsTab',
+      },
+      {
+        label: 'Repairs',
+        glyph: 'construct-outline',
+        background: 'repairs',
+        color: Colors.info,
+        tab: 'MaintenanceTab',
+      },
+    ] as const satisfies readonly {
+      label: string;
+      glyph: string;
+      background: keyof typeof shortcutBackgrounds;
+      color: string;
+      tab: OwnerTabRoute;
+    }[],
+);
 
 // The rows that can show in the first screen under the chart; the rest follow a frame later, below them.
 const FIRST_FRAME_ROWS = 2;

@@ -1,16 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, themed } from '../../theme';
 
 export function portfolioSubtitle(propertyCount: number, occupancyRate: number): string {
   return `${propertyCount} properties · ${Math.round(occupancyRate)}% occupied`;
 }
 
-const TILE_TONES = [
-  { background: Colors.primaryContainer, glyph: Colors.primary },
-  { background: Colors.infoContainer, glyph: Colors.info },
-  { background: Colors.warningContainer, glyph: Colors.warning },
-] as const;
+const TILE_TONES = themed(
+  () =>
+    [
+      { background: Colors.primaryContainer, glyph: Colors.primary },
+      { background: Colors.infoContainer, glyph: Colors.info },
+      { background: Colors.warningContainer, glyph: Colors.warning },
+    ] as const,
+);
 
 /** Rows take the three tones in turn, starting with the brand tone. */
 export function propertyTileTone(index: number) {
@@ -18,8 +21,8 @@ export function propertyTileTone(index: number) {
 }
 
 // One registered style per tone: a row reuses it rather than resolving a colour of its own.
-const TILE_BACKGROUNDS = TILE_TONES.map(
-  (tone) => StyleSheet.create({ tile: { backgroundColor: tone.background } }).tile,
+const TILE_BACKGROUNDS = themed(() =>
+  TILE_TONES.map((tone) => StyleSheet.create({ tile: { backgroundColor: tone.background } }).tile),
 );
 
 export function propertyTileBackground(index: number) {

@@ -1,15 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ChipGroup, TextField } from '../../components';
-import { Colors, Spacing, Type } from '../../theme';
+import { Colors, Spacing, themed, Type } from '../../theme';
 import { PhotoTiles } from './PhotoTiles';
 import { ISSUE_CATEGORIES, type IssueDraft, URGENCIES, type Urgency } from './raiseIssue';
 
-const URGENCY_COLOURS: Record<Urgency, string> = {
+const URGENCY_COLOURS: Record<Urgency, string> = themed(() => ({
   Low: Colors.success,
   Medium: Colors.warning,
   High: Colors.danger,
-};
+}));
 
 const CATEGORY_CHOICES = ISSUE_CATEGORIES.map((value) => ({ value, label: value }));
 const URGENCY_CHOICES = URGENCIES.map((value) => ({ value, label: value }));

@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MoveInStatus } from '../../api/tenant';
 import { useMoveInStatusQuery } from '../../api/tenant';
 import { Card } from '../../components';
-import { Colors, Spacing, Type } from '../../theme';
+import { Colors, Spacing, themed, Type } from '../../theme';
 import { Divided } from './cardParts';
 import { RecordScreenFrame, recordStyles, ScreenBlockText, spacedCode, StatusRow, unitLine } from './RecordScreenFrame';
 
-const TONE_COLORS: Readonly<Record<string, string>> = {
+const TONE_COLORS: Readonly<Record<string, string>> = themed(() => ({
   success: Colors.success,
   info: Colors.primary,
   warning: Colors.warning,
   danger: Colors.danger,
   neutral: Colors.textMuted,
-};
+}));
 
 export function toneColor(tone: string | null | undefined): string {
   return (tone && Object.hasOwn(TONE_COLORS, tone) ? TONE_COLORS[tone] : undefined) ?? Colors.textMuted;

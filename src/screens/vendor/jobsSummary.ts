@@ -2,7 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { Assignment } from '../../api/assignments';
 import { countsActive, countsDone, countsPending } from '../../domain/ticketStates';
-import { Colors } from '../../theme';
+import { Colors, themed } from '../../theme';
 import { DEFAULT_CURRENCY } from '../../utils/format';
 
 export type JobsSummary = {
@@ -32,7 +32,7 @@ export function summarizeJobs(assignments: Assignment[]): JobsSummary {
 
 type Tone = { bg: string; fg: string };
 
-const JOB_STATUS_TONES: Record<string, Tone> = {
+const JOB_STATUS_TONES: Record<string, Tone> = themed(() => ({
   'New Assignment': { bg: Colors.secondaryContainer, fg: Colors.secondary },
   'In Progress': { bg: Colors.primaryContainer, fg: Colors.primary },
   'Estimate Required': { bg: Colors.accentContainer, fg: Colors.danger },
@@ -41,8 +41,8 @@ const JOB_STATUS_TONES: Record<string, Tone> = {
   Closed: { bg: Colors.surfaceContainerHigh, fg: Colors.textMuted },
   Escalated: { bg: Colors.accentContainer, fg: Colors.danger },
   Rejected: { bg: Colors.surfaceContainerHigh, fg: Colors.textMuted },
-};
-const OTHER_TONE: Tone = { bg: Colors.surfaceContainer, fg: Colors.textMuted };
+}));
+const OTHER_TONE: Tone = themed(() => ({ bg: Colors.surfaceContainer, fg: Colors.textMuted }));
 
 const toneStyle = (tone: Tone): TextStyle => ({ backgroundColor: tone.bg, color: tone.fg });
 
@@ -50,8 +50,8 @@ const toneStyle = (tone: Tone): TextStyle => ({ backgroundColor: tone.bg, color:
 const JOB_STATUS_TONE_STYLES = StyleSheet.create(
   Object.fromEntries(Object.entries(JOB_STATUS_TONES).map(([label, tone]) => [label, toneStyle(tone)])),
 );
-const OTHER_TONE_STYLE = StyleSheet.create({ other: toneStyle(OTHER_TONE) }).other;
+const OTHER_TONE_STYLES = StyleSheet.create({ other: toneStyle(OTHER_TONE) });
 
 /** The status tag's colours as a style, by the service's wording of the job's status. */
 export const jobStatusToneStyle = (label: string) =>
-  Object.hasOwn(JOB_STATUS_TONE_STYLES, label) ? JOB_STATUS_TONE_STYLES[label] : OTHER_TONE_STYLE;
+  Object.hasOwn(JOB_STATUS_TONE_STYLES, label) ? JOB_STATUS_TONE_STYLES[label] : OTHER_TONE_STYLES.other;
