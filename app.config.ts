@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type { AppVariant } from './src/config/variants';
@@ -36,6 +37,9 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  // expo-notifications' own manifest: it re-arms scheduled notifications after a restart, and
+  // the app schedules none for later.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 const CAMERA_TEXT = 'Dwellora uses the camera to take photos of a repair issue and of finished work.';
 // The linked picker and audio modules reference the photo-library and recording APIs, so
@@ -99,6 +103,13 @@ function googleServicesFile(): string | undefined {
   return file;
 }
 
+/** Applied before any plugin is listed, so it edits the entitlements after every plugin has. */
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
+
 /** Icon files of a variant: the single-role apps carry a band of their own. */
 function iconFiles(variant: AppVariant) {
   const folder = variant === 'shared' ? './assets' : `./assets/variants/${variant}`;
@@ -126,7 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   const icons = iconFiles(appVariant);
 
-  return {
+  const built: ExpoConfig = {
     ...config,
     name: variant.launcherName,
     slug: 'dwellora',
@@ -157,7 +168,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', name: variant.label },
     plugins: [
-      // The notifications plugin gives iOS the push entitlement: only for builds that register.
+      // The notifications plugin gives iOS the push entitlement: only for builds that register
+      // (prebuild applies it by itself when the app names none, so the owner build takes it out).
       ...(registersPush(appVariant)
         ? [
             [
@@ -171,14 +183,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             ] as [string, object],
           ]
         : []),
-      [
-        'expo-image-picker',
-        { cameraPermission: CAMERA_TEXT, microphonePermission: false, photosPermission: PHOTOS_TEXT },
-      ],
-      // Short alert sounds only: no recording, no playback in the background.
+      // Short alert sounds only: no recording, no playback in the background. Listed before the
+      // picker, whose "no microphone" drops the text: a plugin listed earlier edits Info.plist later.
       [
         'expo-audio',
         { microphonePermission: MICROPHONE_TEXT, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
+      [
+        'expo-image-picker',
+        { cameraPermission: CAMERA_TEXT, microphonePermission: false, photosPermission: PHOTOS_TEXT },
       ],
       [
         'expo-splash-screen',
@@ -195,4 +208,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       router: { root: 'src/app' },
     },
   };
+  return registersPush(appVariant) ? built : withoutPushEntitlement(built);
 };

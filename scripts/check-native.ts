@@ -1,13 +1,18 @@
 /**
  * The native check: for each of the four variants, what a phone build would contain.
  *   - `expo config`: name, identifiers, scheme, the variant and service URL, the final
- *     Android permissions and iOS usage texts after every plugin;
+ *     Android permissions and iOS usage texts after every plugin; the release configuration
+ *     (DWELLORA_RELEASE=1 with a test URL and project id), and an Android release without
+ *     the Firebase file refused where the build registers push;
  *   - `expo export` for Android and iOS: Hermes bytecode, no web-only module; the app
  *     configuration the native build embeds (what expo-constants reads on the phone);
  *   - `expo export` for the web: the bundle carries its own service URL and no other's;
- *   - `expo prebuild --no-install` for Android into a temporary folder with the pinned
- *     SDK template: no warning, and the manifest's package, scheme, permissions,
- *     notification icon and sound.
+ *   - `expo prebuild --no-install` of the release for Android and iOS into a temporary
+ *     folder with the pinned SDK template: no warning; the manifest's package, scheme,
+ *     backup, notification icon and sound; the permissions of the merged manifest, worked
+ *     out from the app's manifest and the linked libraries' own manifests in node_modules
+ *     (Maven libraries outside node_modules are not seen); Info.plist texts, URL types,
+ *     background modes, the push entitlement and the iOS notification sound.
  * Prints every fact it checked; exits 1 when one does not hold.
  */
 import { spawn } from 'node:child_process';
@@ -15,6 +20,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import os from 'node:os';
 import path from 'node:path';
 
+import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { type AppVariant, VARIANT_TABLE, variantIdentifier } from '../src/config/variants';
@@ -40,14 +46,18 @@ const ANDROID_MUST_REMOVE = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
-const IOS_FORBIDDEN_KEYS = [
-  'NSMicrophoneUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-  'NSPhotoLibraryAddUsageDescription',
-];
+// Linked modules reference these APIs, so App Store Connect wants their texts (never asked).
+const IOS_PURPOSE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription'];
+const IOS_FORBIDDEN_KEYS = ['NSPhotoLibraryAddUsageDescription'];
 const WEB_ONLY_SOURCE = /node_modules\/(react-native-web|react-dom)\/|\/src\/.*\.web\.[jt]sx?$/;
 const NOTIFICATION_SOUND = 'vendor_assignment_alert.mp3';
+const IOS_NOTIFICATION_SOUND = 'vendor_assignment_alert_ios.caf';
+const TEST_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+
+/** The owner app registers no push token, so it carries no push plugin or entitlement. */
+const registersPush = (variant: AppVariant) => VARIANT_TABLE[variant].role !== 'PROPERTY_OWNER';
 
 /** A unique service URL per variant, so a bundle with another build's URL shows. */
 const checkUrl = (variant: AppVariant) => `https://${variant}.check.dwellora.test/api`;
@@ -64,6 +74,13 @@ function run(command: string, args: string[], options: { cwd: string; env: NodeJ
   });
 }
 
+/** The lines of a failed command's output that say why: its errors, else its last lines. */
+function failureOf(out: string): string {
+  const lines = out.trim().split('\n');
+  const errors = lines.filter((line) => /error|unable to|cannot find/i.test(line));
+  return (errors.length > 0 ? errors.slice(0, 4) : lines.slice(-8)).join(' | ');
+}
+
 function expect(report: Report, ok: boolean, fact: string, detail = '') {
   if (ok) report.facts.push(fact);
   else report.problems.push(detail ? `${fact}: ${detail}` : fact);
@@ -77,6 +94,22 @@ function filesUnder(dir: string): string[] {
 }
 
 type PermissionEntry = { $: Record<string, string> };
+
+function purposeTexts(report: Report, where: string, plistValues: Record<string, unknown>) {
+  for (const key of IOS_PURPOSE_KEYS) {
+    const text = plistValues[key];
+    expect(
+      report,
+      typeof text === 'string' && text.startsWith('Dwellora ') && !text.includes('$('),
+      `${where}: ${key} in Dwellora's words`,
+      String(text),
+    );
+  }
+  const forbidden = IOS_FORBIDDEN_KEYS.filter((key) => key in plistValues);
+  expect(report, forbidden.length === 0, `${where}: no photo-saving text`, forbidden.join(', '));
+  const modes: unknown[] = Array.isArray(plistValues.UIBackgroundModes) ? plistValues.UIBackgroundModes : [];
+  expect(report, !modes.includes('audio'), `${where}: no background audio`, modes.join(', '));
+}
 
 function checkPermissions(report: Report, where: string, entries: PermissionEntry[] | undefined) {
   const list = entries ?? [];
@@ -103,6 +136,10 @@ function checkPermissions(report: Report, where: string, entries: PermissionEntr
   }
 }
 
+function releaseEnv(variant: AppVariant): NodeJS.ProcessEnv {
+  return { ...baseEnv(variant, 'unused'), DWELLORA_RELEASE: '1', DWELLORA_PUSH_PROJECT_ID: TEST_PROJECT_ID };
+}
+
 function baseEnv(variant: AppVariant, cacheName: string): NodeJS.ProcessEnv {
   return {
     ...process.env,
@@ -123,7 +160,7 @@ async function checkConfig(report: Report, env: NodeJS.ProcessEnv) {
   if (code !== 0) return expect(report, false, 'expo config', out.trim().split('\n').slice(-5).join(' | '));
   const config = JSON.parse(out.slice(out.indexOf('{')));
   const identifier = variantIdentifier(variant);
-  expect(report, config.name === facts.label, `config: name "${facts.label}"`, config.name);
+  expect(report, config.name === facts.launcherName, `config: name "${facts.launcherName}"`, config.name);
   expect(
     report,
     config.android?.package === identifier,
@@ -147,18 +184,46 @@ async function checkConfig(report: Report, env: NodeJS.ProcessEnv) {
 
   const mods = config._internal?.modResults ?? {};
   checkPermissions(report, 'config Android manifest', mods.android?.manifest?.manifest?.['uses-permission']);
-  const plist = mods.ios?.infoPlist ?? {};
-  const cameraText: unknown = plist.NSCameraUsageDescription;
+  purposeTexts(report, 'config iOS', mods.ios?.infoPlist ?? {});
+}
+
+/** The release configuration, as a preview or store build evaluates it. */
+async function checkReleaseConfig(report: Report) {
+  const { variant } = report;
+  const push = registersPush(variant);
+  const args = ['expo', 'config', '--type', 'introspect', '--json'];
+  const { code, out } = await run('npx', args, { cwd: ROOT, env: releaseEnv(variant) });
+  if (code !== 0) return expect(report, false, 'release config', out.trim().split('\n').slice(-5).join(' | '));
+  const config = JSON.parse(out.slice(out.indexOf('{')));
   expect(
     report,
-    typeof cameraText === 'string' && cameraText.startsWith('Dwellora ') && !cameraText.includes('$('),
-    `config iOS: camera text in Dwellora's words`,
-    String(cameraText),
+    config.extra?.apiUrl === checkUrl(variant) && config.extra?.eas?.projectId === TEST_PROJECT_ID,
+    `release config: ${checkUrl(variant)}, project ${TEST_PROJECT_ID}`,
+    `${config.extra?.apiUrl} ${config.extra?.eas?.projectId}`,
   );
-  const forbidden = IOS_FORBIDDEN_KEYS.filter((key) => key in plist);
-  expect(report, forbidden.length === 0, 'config iOS: no microphone or photo-library texts', forbidden.join(', '));
-  const modes: unknown[] = Array.isArray(plist.UIBackgroundModes) ? plist.UIBackgroundModes : [];
-  expect(report, !modes.includes('audio'), 'config iOS: no background audio', modes.join(', '));
+  const aps: unknown = config._internal?.modResults?.ios?.entitlements?.['aps-environment'];
+  expect(
+    report,
+    aps === (push ? 'production' : undefined),
+    `release config iOS: ${push ? 'aps-environment production' : 'no push entitlement'}`,
+    String(aps),
+  );
+  expect(report, config.android?.allowBackup === false, 'release config Android: allowBackup false');
+
+  // EAS names the platform of the build; an Android build that registers push needs the file.
+  const android = await run('npx', ['expo', 'config', '--json'], {
+    cwd: ROOT,
+    env: { ...releaseEnv(variant), EAS_BUILD_PLATFORM: 'android', DWELLORA_GOOGLE_SERVICES_FILE: '' },
+  });
+  const refused = android.code !== 0 && android.out.includes('DWELLORA_GOOGLE_SERVICES_FILE is not set');
+  expect(
+    report,
+    refused === push,
+    push
+      ? 'release Android without google-services.json: refused'
+      : 'release Android without google-services.json: builds (no push)',
+    android.out.trim().split('\n').slice(-3).join(' | '),
+  );
 }
 
 async function checkNativeExport(report: Report, platform: 'android' | 'ios', work: string) {
@@ -177,7 +242,7 @@ async function checkNativeExport(report: Report, platform: 'android' | 'ios', wo
     '2',
   ];
   const { code, out } = await run('npx', args, { cwd: ROOT, env });
-  if (code !== 0) return expect(report, false, `export ${platform}`, out.trim().split('\n').slice(-8).join(' | '));
+  if (code !== 0) return expect(report, false, `export ${platform}`, failureOf(out));
   const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', platform));
   const bundle = files.find((file) => file.endsWith('.hbc'));
   const head = bundle ? readFileSync(bundle).subarray(0, HERMES_MAGIC.length) : Buffer.alloc(0);
@@ -221,7 +286,7 @@ async function checkWebExport(report: Report, work: string) {
   const env = baseEnv(variant, `check-native-${variant}-web`);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--max-workers', '2'];
   const { code, out } = await run('npx', args, { cwd: ROOT, env });
-  if (code !== 0) return expect(report, false, 'export web', out.trim().split('\n').slice(-8).join(' | '));
+  if (code !== 0) return expect(report, false, 'export web', failureOf(out));
   const text = filesUnder(outDir)
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(file, 'utf8'))
@@ -238,30 +303,40 @@ async function checkWebExport(report: Report, work: string) {
 /** A copy of what prebuild reads, beside the installed packages. */
 function prebuildProject(work: string): string {
   const project = path.join(work, 'project');
-  mkdirSync(path.join(project, 'src', 'config'), { recursive: true });
+  mkdirSync(project, { recursive: true });
   for (const file of ['app.config.ts', 'package.json', 'index.ts'])
     cpSync(path.join(ROOT, file), path.join(project, file));
   cpSync(path.join(ROOT, 'assets'), path.join(project, 'assets'), { recursive: true });
-  for (const file of ['variants.ts', 'serviceAddress.ts']) {
-    cpSync(path.join(ROOT, 'src', 'config', file), path.join(project, 'src', 'config', file));
+  // The modules the build configuration loads through tsx.
+  const config = readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8');
+  for (const [, file] of config.matchAll(/requireTs\(\s*'([^']+)'/g)) {
+    mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    cpSync(path.join(ROOT, file), path.join(project, file));
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   return project;
 }
 
-async function checkPrebuild(report: Report, work: string, template: string) {
+async function checkPrebuild(report: Report, work: string, template: string, linked: LinkedPermissions) {
   const { variant } = report;
-  const facts = VARIANT_TABLE[variant];
   const project = prebuildProject(work);
-  const args = ['expo', 'prebuild', '--no-install', '--platform', 'android', '--template', template];
-  const { code, out } = await run('npx', args, { cwd: project, env: baseEnv(variant, 'unused') });
-  if (code !== 0) return expect(report, false, 'prebuild android', out.trim().split('\n').slice(-8).join(' | '));
+  const args = ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template];
+  const { code, out } = await run('npx', args, { cwd: project, env: releaseEnv(variant) });
+  if (code !== 0) return expect(report, false, 'prebuild', failureOf(out));
   const warnings = out.split('\n').filter((line) => /instead of recommended|^\s*[»⚠]|warn/i.test(line));
   expect(report, warnings.length === 0, 'prebuild: SDK 56 template, no warning', warnings.join(' | '));
+  await checkAndroidProject(report, project, linked);
+  checkIosProject(report, project);
+}
 
+async function checkAndroidProject(report: Report, project: string, linked: LinkedPermissions) {
+  const { variant } = report;
+  const facts = VARIANT_TABLE[variant];
   const main = path.join(project, 'android', 'app', 'src', 'main');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
-  checkPermissions(report, 'manifest', manifest.manifest['uses-permission'] as PermissionEntry[] | undefined);
+  const entries = (manifest.manifest['uses-permission'] ?? []) as PermissionEntry[];
+  checkPermissions(report, 'manifest', entries);
+  checkMergedPermissions(report, entries, linked);
 
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   const schemes = (activity?.['intent-filter'] ?? [])
@@ -270,6 +345,13 @@ async function checkPrebuild(report: Report, work: string, template: string) {
     )
     .flatMap((filter) => filter.data?.map((data) => data.$['android:scheme']) ?? []);
   expect(report, schemes.includes(facts.scheme), `manifest: intent filter for ${facts.scheme}://`, schemes.join(', '));
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  expect(
+    report,
+    application?.$['android:allowBackup'] === 'false',
+    'manifest: allowBackup false',
+    String(application?.$['android:allowBackup']),
+  );
 
   const gradle = readFileSync(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');
   const identifier = variantIdentifier(variant);
@@ -277,12 +359,12 @@ async function checkPrebuild(report: Report, work: string, template: string) {
   const strings = readFileSync(path.join(main, 'res', 'values', 'strings.xml'), 'utf8');
   expect(
     report,
-    strings.includes(`<string name="app_name">${facts.label}</string>`),
-    `strings: app_name "${facts.label}"`,
+    strings.includes(`<string name="app_name">${facts.launcherName}</string>`),
+    `strings: app_name "${facts.launcherName}"`,
   );
 
-  expect(report, existsSync(path.join(main, 'res', 'raw', NOTIFICATION_SOUND)), `res/raw/${NOTIFICATION_SOUND}`);
-  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const push = registersPush(variant);
+  const sound = existsSync(path.join(main, 'res', 'raw', NOTIFICATION_SOUND));
   const iconMeta = application?.['meta-data']?.find(
     (item) => item.$['android:name'] === 'expo.modules.notifications.default_notification_icon',
   );
@@ -290,6 +372,11 @@ async function checkPrebuild(report: Report, work: string, template: string) {
   const icons = densities.filter((density) =>
     existsSync(path.join(main, 'res', `drawable-${density}`, 'notification_icon.png')),
   );
+  if (!push) {
+    expect(report, !sound && !iconMeta, 'Android: no notification sound or icon (registers no push)');
+    return;
+  }
+  expect(report, sound, `res/raw/${NOTIFICATION_SOUND}`);
   expect(
     report,
     iconMeta?.$['android:resource'] === '@drawable/notification_icon' && icons.length === densities.length,
@@ -297,17 +384,146 @@ async function checkPrebuild(report: Report, work: string, template: string) {
   );
 }
 
-async function checkVariant(variant: AppVariant, work: string, template: string): Promise<Report> {
+function checkIosProject(report: Report, project: string) {
+  const { variant } = report;
+  const facts = VARIANT_TABLE[variant];
+  const ios = path.join(project, 'ios');
+  const name = readdirSync(ios).find((entry) => existsSync(path.join(ios, entry, 'Info.plist')));
+  if (!name) return expect(report, false, 'iOS prebuild', 'no Info.plist');
+  const info = plist.parse(readFileSync(path.join(ios, name, 'Info.plist'), 'utf8')) as Record<string, unknown>;
+  purposeTexts(report, 'Info.plist', info);
+  expect(
+    report,
+    info.CFBundleDisplayName === facts.launcherName,
+    `Info.plist: display name "${facts.launcherName}"`,
+    String(info.CFBundleDisplayName),
+  );
+  type UrlType = { CFBundleURLSchemes?: string[] };
+  const schemes = ((info.CFBundleURLTypes ?? []) as UrlType[]).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  expect(report, schemes.includes(facts.scheme), `Info.plist: URL type ${facts.scheme}`, schemes.join(', '));
+
+  const push = registersPush(variant);
+  const entitlementsFile = path.join(ios, name, `${name}.entitlements`);
+  const entitlements = existsSync(entitlementsFile)
+    ? (plist.parse(readFileSync(entitlementsFile, 'utf8')) as Record<string, unknown>)
+    : {};
+  const aps = entitlements['aps-environment'];
+  expect(
+    report,
+    aps === (push ? 'production' : undefined),
+    push ? 'entitlements: aps-environment production' : 'entitlements: no push entitlement',
+    String(aps),
+  );
+  const pbxproj = readFileSync(path.join(ios, `${name}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const sound = existsSync(path.join(ios, name, IOS_NOTIFICATION_SOUND)) && pbxproj.includes(IOS_NOTIFICATION_SOUND);
+  expect(
+    report,
+    sound === push,
+    push ? `iOS: ${IOS_NOTIFICATION_SOUND} in the app's resources` : 'iOS: no notification sound (registers no push)',
+  );
+}
+
+type LinkedPermissions = { library: string; permissions: string[] }[];
+
+function manifestPermissions(xml: string): string[] {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*?android:name="([^"]+)"[^>]*>/g)]
+    .filter((match) => !match[0].includes('tools:node="remove"'))
+    .map((match) => match[1]);
+}
+
+/**
+ * The permissions the linked libraries' own manifests add (what Gradle's manifest merger
+ * would take from them): Expo modules from the prebuilt AAR that the build uses, else their
+ * sources; React Native and its community libraries from their sources.
+ */
+async function linkedLibraryPermissions(): Promise<LinkedPermissions> {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+  const [expoModules, reactNative] = await Promise.all([
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: ROOT, env }),
+    run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+      cwd: ROOT,
+      env,
+    }),
+  ]);
+  const found: LinkedPermissions = [];
+  const read = (library: string, xml: string | undefined) => {
+    if (xml !== undefined) found.push({ library, permissions: manifestPermissions(xml) });
+  };
+  type Publication = { groupId: string; artifactId: string; version: string; repository: string };
+  type Project = { name: string; sourceDir: string; publication?: Publication };
+  const modules: { packageName: string; projects: Project[] }[] = JSON.parse(expoModules.out).modules;
+  for (const module of modules) {
+    for (const project of module.projects) {
+      const { publication } = project;
+      const aar = publication
+        ? path.join(
+            path.dirname(project.sourceDir),
+            publication.repository,
+            ...publication.groupId.split('.'),
+            publication.artifactId,
+            publication.version,
+            `${publication.artifactId}-${publication.version}.aar`,
+          )
+        : '';
+      if (aar && existsSync(aar)) {
+        const unzip = await run('unzip', ['-p', aar, 'AndroidManifest.xml'], { cwd: ROOT, env });
+        read(`${module.packageName} (aar)`, unzip.code === 0 ? unzip.out : undefined);
+      } else {
+        const source = path.join(project.sourceDir, 'src', 'main', 'AndroidManifest.xml');
+        read(module.packageName, existsSync(source) ? readFileSync(source, 'utf8') : undefined);
+      }
+    }
+  }
+  type Dependency = { name: string; platforms: { android?: { sourceDir: string } | null } };
+  const dependencies: Record<string, Dependency> = JSON.parse(reactNative.out).dependencies;
+  const sources = [
+    ...Object.values(dependencies).flatMap((dependency) =>
+      dependency.platforms.android ? [[dependency.name, dependency.platforms.android.sourceDir] as const] : [],
+    ),
+    ['react-native', path.join(ROOT, 'node_modules', 'react-native', 'ReactAndroid')] as const,
+  ];
+  for (const [name, dir] of sources) {
+    const source = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    read(name, existsSync(source) ? readFileSync(source, 'utf8') : undefined);
+  }
+  return found;
+}
+
+/** The app's manifest merged with the libraries', minus what the app removes (blockedPermissions). */
+function checkMergedPermissions(report: Report, entries: PermissionEntry[], linked: LinkedPermissions) {
+  const removed = new Set(
+    entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']),
+  );
+  const merged = new Map<string, string[]>();
+  const add = (name: string, from: string) => merged.set(name, [...(merged.get(name) ?? []), from]);
+  for (const entry of entries) if (entry.$['tools:node'] !== 'remove') add(entry.$['android:name'], 'app');
+  for (const { library, permissions } of linked) for (const name of permissions) add(name, library);
+  const kept = [...merged.keys()].filter((name) => !removed.has(name)).sort();
+  const extra = kept.filter((name) => !ANDROID_ALLOWED.has(name));
+  expect(
+    report,
+    linked.length > 0 && extra.length === 0,
+    `merged manifest (${linked.length} library manifests): ${kept.map((name) => name.split('.').pop()).join(', ')}`,
+    `unintended ${extra.map((name) => `${name} from ${merged.get(name)!.join(', ')}`).join('; ')}`,
+  );
+}
+
+async function checkVariant(
+  variant: AppVariant,
+  work: string,
+  template: string,
+  linked: LinkedPermissions,
+): Promise<Report> {
   const report: Report = { variant, facts: [], problems: [] };
   const dir = path.join(work, variant);
   mkdirSync(dir, { recursive: true });
-  await checkConfig(report, baseEnv(variant, 'unused'));
+  await Promise.all([checkConfig(report, baseEnv(variant, 'unused')), checkReleaseConfig(report)]);
   await Promise.all([
     checkNativeExport(report, 'android', dir),
     checkNativeExport(report, 'ios', dir),
     checkWebExport(report, dir),
     checkEmbeddedConfig(report, dir),
-    checkPrebuild(report, dir, template),
+    checkPrebuild(report, dir, template, linked),
   ]);
   return report;
 }
@@ -318,7 +534,9 @@ async function main() {
   try {
     const template = packTemplate(work);
     console.log(`native check: ${VARIANTS.join(', ')}; template ${path.basename(template)}`);
-    const reports = await Promise.all(VARIANTS.map((variant) => checkVariant(variant, work, template)));
+    const linked = await linkedLibraryPermissions();
+    console.log(`linked Android manifests: ${linked.map((entry) => entry.library).join(', ')}`);
+    const reports = await Promise.all(VARIANTS.map((variant) => checkVariant(variant, work, template, linked)));
     let failed = 0;
     for (const report of reports) {
       console.log(`\n${report.variant}:`);
