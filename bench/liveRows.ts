@@ -182,7 +182,7 @@ export async function timingRows(served: Served, runs: number): Promise<{ rows: 
 }
 
 const MEMORY_KIND = 'Memory (tenant and vendor)';
-const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks.`;
+const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks; the baseline is a control after trip ${LAST_MARK}: 100 rounds of the same list queries without navigating, what the measuring itself adds.`;
 
 export async function memoryRows(served: Served): Promise<Row[]> {
   const target = `≤ ${kb(LIVE_TARGETS.heapPerTrip)} per trip`;
@@ -196,8 +196,8 @@ export async function memoryRows(served: Served): Promise<Row[]> {
           measure,
           kind: MEMORY_KIND,
           how: MEMORY_HOW,
-          app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn`,
-          baseline: '—',
+          app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn${result.retried ? `, ${result.retried} trips retried` : ''}`,
+          baseline: `control ${kb(result.control)} per round`,
           ratio: '—',
           target,
           result: pass(result.perTrip <= LIVE_TARGETS.heapPerTrip),

@@ -30,6 +30,7 @@ export const TRIPS: TripTarget[] = [
 export const FIRST_MARK = 100;
 export const LAST_MARK = 200;
 const MARK_EVERY = 20;
+const CONTROL_ROUNDS = 100;
 
 export type TripResult = {
   /** Heap growth per trip from trip 100 to 200 (least squares over the marks), in bytes. */
@@ -40,6 +41,10 @@ export type TripResult = {
   heapFirst: number;
   heapLast: number;
   items: number;
+  /** Trips that failed once and went through when tried again. */
+  retried: number;
+  /** Growth per round of the same list queries without navigating: what the measuring itself adds. */
+  control: number;
 };
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -84,13 +89,25 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
     for (const title of wanted) if ((await button(page, named(title)).count()) > 0) titles.push(title);
     if (titles.length < 2) throw new Error(`only ${titles.length} item on the list to open`);
     const marks: [number, number][] = [];
+    let retried = 0;
     for (let done = 0; done < LAST_MARK; done += 1) {
       const title = titles[done % titles.length];
-      await trip(page, title).catch((error: unknown) => {
-        throw new Error(`trip ${done + 1} ("${title}"): ${(error as Error).message.split('\n')[0]}`);
+      // A step that times out on a loaded machine gets one more go from the list; a second failure ends the row.
+      await trip(page, title).catch(async () => {
+        retried += 1;
+        if ((await button(page, 'Go back').count()) > 0) await button(page, 'Go back').click();
+        await trip(page, title).catch((error: unknown) => {
+          throw new Error(`trip ${done + 1} ("${title}"): ${(error as Error).message.split('\n')[0]}`);
+        });
       });
       const trips = done + 1;
       if (trips >= FIRST_MARK && (trips - FIRST_MARK) % MARK_EVERY === 0) marks.push([trips, await heapAfterGc(cdp)]);
+    }
+    const control: [number, number][] = [];
+    for (let round = 0; round <= CONTROL_ROUNDS; round += 1) {
+      await visible(button(page, named(titles[round % titles.length])));
+      await visible(button(page, named(titles[(round + 1) % titles.length])));
+      if (round % MARK_EVERY === 0) control.push([round, await heapAfterGc(cdp)]);
     }
     const steps = marks.slice(1).map(([trips, heap], index) => (heap - marks[index][1]) / (trips - marks[index][0]));
     return {
@@ -100,6 +117,8 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
       heapFirst: marks[0][1],
       heapLast: marks[marks.length - 1][1],
       items: titles.length,
+      retried,
+      control: slope(control),
     };
   } finally {
     await context.close();
