@@ -30,6 +30,7 @@ const DEVICE_PATH_TESTS = [
   '<rootDir>/src/screens/tenant/__tests__/PayNowScreen.test.tsx',
   '<rootDir>/src/screens/vendor/__tests__/JobDetailScreen.test.tsx',
   '<rootDir>/src/navigation/__tests__/VendorNavigator.test.tsx',
+  '<rootDir>/src/theme/__tests__/systemSettings.test.tsx',
 ];
 
 /** @type {import('jest').Config} */

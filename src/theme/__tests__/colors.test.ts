@@ -60,3 +60,50 @@ describe('Colors', () => {
     expect(Object.values(colors).every((value) => /^#[0-9A-F]{6}$/.test(value))).toBe(true);
   });
 });
+
+describe('ContrastColors', () => {
+  const { contrastRatio } = require('../contrastPalette') as typeof import('../contrastPalette');
+  const grounds = ['bg', 'surface', 'surfaceDim', 'primaryContainer', 'warningContainer', 'infoContainer'] as const;
+  const texts = [
+    'primary',
+    'text',
+    'textMuted',
+    'textPlaceholder',
+    'warning',
+    'warningText',
+    'danger',
+    'info',
+  ] as const;
+
+  it.each(['tenant', 'vendor', 'owner'])('gives text 4.5:1 and outlines 3:1 on every light ground (%s)', (variant) => {
+    setVariant(variant);
+    jest.isolateModules(() => {
+      const { ContrastColors: colors } = require('../colors') as typeof import('../colors');
+      for (const ground of grounds) {
+        for (const text of texts) expect(contrastRatio(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(colors.border, colors[ground])).toBeGreaterThanOrEqual(3);
+      }
+      // White labels on filled buttons.
+      for (const fill of ['primary', 'success', 'warning', 'danger'] as const) {
+        expect(contrastRatio('#FFFFFF', colors[fill])).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrastRatio(colors.darkMuted, colors.darkCard)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  it('keeps the surfaces and moves a colour only as far as it must', () => {
+    const colors = colorsFor('tenant');
+    let contrast: ColorTable | undefined;
+    jest.isolateModules(() => {
+      contrast = require('../colors').ContrastColors;
+    });
+    expect(contrast).toMatchObject({
+      surface: colors.surface,
+      bg: colors.bg,
+      primaryContainer: colors.primaryContainer,
+    });
+    // Already dark enough: unchanged.
+    expect(contrast!.text).toBe(colors.text);
+    expect(contrast!.primary).not.toBe(colors.primary);
+  });
+});

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+
+import App from '../../app/App';
+import { ContrastColors, DefaultColors, useSystemSettings } from '..';
+
+// React Native's JavaScript side runs as on a phone; only the platform's native module is fake.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+
+const answers = { contrast: true, reduceMotion: true };
+
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager', () => ({
+  __esModule: true,
+  default: {
+    getCurrentDarkerSystemColorsState: (resolve: (on: boolean) => void) => resolve(answers.contrast),
+    getCurrentReduceMotionState: (resolve: (on: boolean) => void) => resolve(answers.reduceMotion),
+    getCurrentBoldTextState: (resolve: (on: boolean) => void) => resolve(false),
+    getCurrentVoiceOverState: (resolve: (on: boolean) => void) => resolve(false),
+  },
+}));
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: {
+    isHighTextContrastEnabled: (resolve: (on: boolean) => void) => resolve(answers.contrast),
+    isReduceMotionEnabled: (resolve: (on: boolean) => void) => resolve(answers.reduceMotion),
+    isTouchExplorationEnabled: (resolve: (on: boolean) => void) => resolve(false),
+  },
+}));
+
+// The events as each platform's native side sends them.
+const CONTRAST_EVENT = Platform.OS === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastDidChange';
+const MOTION_EVENT = Platform.OS === 'ios' ? 'reduceMotionChanged' : 'reduceMotionDidChange';
+
+const sendOtpFill = () =>
+  StyleSheet.flatten(screen.getByRole('button', { name: 'Send OTP' }).props.style).backgroundColor;
+const headingColour = () => StyleSheet.flatten(screen.getByText('Sign in').props.style).color;
+
+describe(`the system's display settings on ${Platform.OS}`, () => {
+  it('takes the contrast palette while the setting is on, on every screen, and switches live', async () => {
+    render(<App />);
+    await screen.findByText('Sign in');
+    expect(useSystemSettings.getState().highContrast).toBe(true);
+    expect(sendOtpFill()).toBe(ContrastColors.primary);
+    expect(headingColour()).toBe(ContrastColors.text);
+    expect(ContrastColors.primary).not.toBe(DefaultColors.primary);
+
+    act(() => RCTDeviceEventEmitter.emit(CONTRAST_EVENT, false));
+    expect(sendOtpFill()).toBe(DefaultColors.primary);
+    expect(headingColour()).toBe(DefaultColors.text);
+
+    act(() => RCTDeviceEventEmitter.emit(CONTRAST_EVENT, true));
+    expect(sendOtpFill()).toBe(ContrastColors.primary);
+  });
+
+  it("follows the reduce-motion setting from the platform's module and its event", () => {
+    expect(useSystemSettings.getState().reduceMotion).toBe(true);
+    act(() => RCTDeviceEventEmitter.emit(MOTION_EVENT, false));
+    expect(useSystemSettings.getState().reduceMotion).toBe(false);
+    act(() => RCTDeviceEventEmitter.emit(MOTION_EVENT, true));
+    expect(useSystemSettings.getState().reduceMotion).toBe(true);
+  });
+});
