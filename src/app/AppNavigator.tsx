@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { installAlertOwnership, navigationRef } from '../navigation/alertOwnership';
 import { linking } from '../navigation/linking';
+import { stackScreenOptions } from '../navigation/stackOptions';
 import type { RootStackParamList } from '../navigation/types';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OTPScreen } from '../screens/auth/OTPScreen';
@@ -36,7 +37,7 @@ export function AppNavigator() {
         openRoutes.current = state;
       }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={stackScreenOptions}>
         {!user ? (
           <>
             <Stack.Screen name="Login" component={LoginScreen} />
