@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Spacing } from '../theme';
+import { Colors, Radius, Spacing, useSystemSettings } from '../theme';
 
 export type ModalShellProps = {
   visible: boolean;
@@ -18,11 +18,12 @@ export type ModalShellProps = {
 
 /** The dimmed backdrop and the centred white dialog that every in-app dialog is drawn in. */
 export function ModalShell({ visible, label, describedBy, onRequestClose, style, children }: ModalShellProps) {
+  const reduceMotion = useSystemSettings((settings) => settings.reduceMotion);
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onRequestClose}
       aria-label={label}
       aria-describedby={describedBy}

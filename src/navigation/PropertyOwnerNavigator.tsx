@@ -13,6 +13,7 @@ import type {
   PortfolioStackParamList,
   StatementsStackParamList,
 } from './ownerTypes';
+import { stackScreenOptions } from './stackOptions';
 import { useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 
@@ -22,7 +23,7 @@ const ApprovalsStack = createNativeStackNavigator<ApprovalsStackParamList>();
 const StatementsStack = createNativeStackNavigator<StatementsStackParamList>();
 const MaintenanceStack = createNativeStackNavigator<MaintenanceStackParamList>();
 
-const NO_HEADER = { headerShown: false } as const;
+const NO_HEADER = stackScreenOptions;
 
 function PortfolioTab() {
   return (

@@ -7,6 +7,7 @@ import { MoveOutSettlementScreen } from '../screens/tenant/MoveOutSettlementScre
 import { TenantNotificationsScreen } from '../screens/tenant/TenantNotificationsScreen';
 import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
 import { RENT_SCREENS, sharedScreens, TICKET_SCREENS } from './sharedScreens';
+import { stackScreenOptions } from './stackOptions';
 import { useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type {
@@ -21,7 +22,7 @@ const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tickets = createNativeStackNavigator<TicketsStackParamList>();
 const Payments = createNativeStackNavigator<PaymentsStackParamList>();
 
-const NO_HEADER = { headerShown: false } as const;
+const NO_HEADER = stackScreenOptions;
 
 function HomeStack() {
   return (

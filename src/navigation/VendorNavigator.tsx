@@ -20,6 +20,7 @@ import { VendorHistoryScreen } from '../screens/vendor/VendorHistoryScreen';
 import { VendorNotificationsScreen } from '../screens/vendor/VendorNotificationsScreen';
 import { quietly } from '../utils/quietly';
 import { SHARED_JOB_SCREENS, sharedScreens } from './sharedScreens';
+import { stackScreenOptions } from './stackOptions';
 import { useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
@@ -34,7 +35,7 @@ type VendorRootNavigation = NavigationProp<{ VendorApp: NavigatorScreenParams<Ve
 
 function JobsStackNavigator() {
   return (
-    <JobsStack.Navigator screenOptions={{ headerShown: false }}>
+    <JobsStack.Navigator screenOptions={stackScreenOptions}>
       <JobsStack.Screen name="Jobs" component={JobsScreen} />
       {sharedScreens(JobsStack, SHARED_JOB_SCREENS)}
       <JobsStack.Screen name="VendorEstimate" component={VendorEstimateScreen} />
@@ -47,7 +48,7 @@ function JobsStackNavigator() {
 
 function HistoryStackNavigator() {
   return (
-    <HistoryStack.Navigator screenOptions={{ headerShown: false }}>
+    <HistoryStack.Navigator screenOptions={stackScreenOptions}>
       <HistoryStack.Screen name="HistoryList" component={VendorHistoryScreen} />
       {sharedScreens(HistoryStack, SHARED_JOB_SCREENS)}
     </HistoryStack.Navigator>

@@ -1,10 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ListSkeleton } from '../ListSkeleton';
+import { useSystemSettings } from '../../theme';
+import { ModalShell } from '../ModalShell';
 import { Skeleton } from '../Skeleton';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  useSystemSettings.setState({ reduceMotion: false });
+});
 
 describe('Skeleton', () => {
   it('is a "Loading" progress bar filled with the border colour, starting faint', () => {
@@ -36,6 +41,36 @@ describe('Skeleton', () => {
     expect(stop).not.toHaveBeenCalled();
     unmount();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands still with reduced motion, and pulses again when the setting goes off', () => {
+    const stop = jest.fn();
+    const start = jest.fn();
+    jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
+    useSystemSettings.setState({ reduceMotion: true });
+
+    render(<Skeleton width={40} height={40} />);
+    const block = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(start).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(block.props.style).opacity).toBe(0.65);
+
+    act(() => useSystemSettings.setState({ reduceMotion: false }));
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModalShell', () => {
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduced motion %s opens with the animation %s', (reduceMotion, animation) => {
+    useSystemSettings.setState({ reduceMotion });
+    render(
+      <ModalShell visible label="Notice" onRequestClose={() => undefined}>
+        {null}
+      </ModalShell>,
+    );
+    expect(screen.UNSAFE_getByProps({ animationType: animation })).toBeTruthy();
   });
 });
 
