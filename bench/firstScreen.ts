@@ -86,12 +86,9 @@ export const shortName = (url: string) => {
   if (/\/ledger\/tenants\/[^/]+\/balance$/.test(path)) return 'ledger';
   if (path.endsWith('/bff/v1/owner/dashboard')) return 'dashboard';
   if (path.endsWith('/assignments')) return 'assignments';
-  if (path.endsWith('.js'))
-    return `${path
-      .split('/')
-      .pop()
-      ?.replace(/-[0-9a-f]{16,}\.js$/, '.js')}`;
-  return path.replace(/^\/api/, '');
+  if (path.startsWith('/api/')) return path.slice('/api'.length);
+  // Scripts, sounds and fonts by file name, without the content hash.
+  return (path.split('/').pop() ?? path).replace(/[-.][0-9a-f]{16,}(?=\.\w+$)/, '');
 };
 
 /**
