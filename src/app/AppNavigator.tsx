@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
@@ -13,8 +12,9 @@ import { RoleMismatchScreen } from '../screens/auth/RoleMismatchScreen';
 import { useAuthStore } from '../session/authStore';
 import { usePaletteName } from '../theme';
 import { OwnerApp, TenantApp, VendorApp } from './roleApps';
+import { createRootStack } from './rootStack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 installAlertOwnership();
 
