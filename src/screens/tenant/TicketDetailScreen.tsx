@@ -9,6 +9,7 @@ import {
   Card,
   CenteredLoading,
   CenteredNotice,
+  loadStatus,
   QueryErrorState,
   RefreshButton,
   refreshOf,
@@ -31,7 +32,8 @@ export function TicketDetailScreen({ navigation, route }: TicketScreenProps<'Tic
     errorFallback: 'Unable to load ticket.',
   };
   const refresh = refreshOf(load.queries);
-  const shown: Ticket | undefined = id ? ticket.data : undefined;
+  // The ticket's reference and refresh come with its content, not over a failed load.
+  const shown: Ticket | undefined = id && loadStatus(load.queries).kind === 'content' ? ticket.data : undefined;
 
   // The back control stays in every state, so a failed load is never a dead end.
   return (
