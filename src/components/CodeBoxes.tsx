@@ -2,6 +2,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Colors, Radius, Spacing, Type } from '../theme';
+import { latinDigits } from '../utils/digits';
 import { TextField } from './TextField';
 
 export const CODE_LENGTH = 6;
@@ -20,7 +21,7 @@ type Input = { boxes: readonly string[]; focus: number | null };
  */
 export function readCodeInput(current: readonly string[], index: number, text: string): Input {
   const held = current[index];
-  let digits = text.replace(/\D/g, '');
+  let digits = latinDigits(text).replace(/\D/g, '');
   if (held && digits.length > 1 && digits.startsWith(held)) digits = digits.slice(1);
   else if (held && digits.length > 1 && digits.endsWith(held)) digits = digits.slice(0, -1);
 

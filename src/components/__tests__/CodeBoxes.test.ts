@@ -15,6 +15,8 @@ describe('readCodeInput', () => {
     ['a whole code beside a held digit', HELD, 4, '1654321', ['6', '5', '4', '3', '2', '1'], 5],
     ['a formatted code', EMPTY, 0, '123 456', ['1', '2', '3', '4', '5', '6'], 5],
     ['part of a code near the end', EMPTY, 4, '123', ['', '', '', '', '1', '2'], null],
+    ['an Arabic-Indic key', EMPTY, 0, '٧', ['7', '', '', '', '', ''], 1],
+    ['a whole code in Persian digits', EMPTY, 0, '۱۲۳۴۵۶', ['1', '2', '3', '4', '5', '6'], 5],
   ])('%s', (_case, current, index, text, boxes, focus) => {
     expect(readCodeInput(current, index, text)).toEqual({ boxes, focus });
   });

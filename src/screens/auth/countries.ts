@@ -1,3 +1,5 @@
+import { latinDigits } from '../../utils/digits';
+
 /** `trunkZero`: national numbers are dialled with a leading 0 that the international form drops. */
 export type Country = { code: string; flag: string; label: string; trunkZero: boolean };
 
@@ -11,7 +13,7 @@ export const COUNTRIES: readonly Country[] = [
 
 export const MIN_PHONE_DIGITS = 7;
 
-export const onlyDigits = (text: string): string => text.replace(/[^0-9]/g, '');
+export const onlyDigits = (text: string): string => latinDigits(text).replace(/[^0-9]/g, '');
 
 /** The most digits the phone field keeps. */
 export const MAX_PHONE_DIGITS = 12;

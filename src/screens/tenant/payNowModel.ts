@@ -5,6 +5,7 @@ import type {
   TenantLedgerBalance,
   TenantScope,
 } from '../../api/tenant';
+import { latinDigits } from '../../utils/digits';
 import { normalizeCountryCode } from '../../utils/format';
 import { accountLocale } from './tenantAccount';
 
@@ -74,7 +75,7 @@ function roundAmount(amount: number, digits: number): number | undefined {
 
 /** The typed amount rounded to the smallest unit, or the suggested one while the field is empty; NaN when unusable. */
 export function readAmount(text: string, suggested: number, digits = 2): number {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text).trim();
   if (trimmed === '') return suggested;
   return roundDecimalText(trimmed, digits) ?? Number.NaN;
 }

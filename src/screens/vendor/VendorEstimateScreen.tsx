@@ -16,6 +16,7 @@ import {
 } from '../../components';
 import type { JobsStackScreenProps } from '../../navigation/vendorTypes';
 import { Colors, Spacing, Type } from '../../theme';
+import { latinDigits } from '../../utils/digits';
 import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
 
@@ -24,7 +25,7 @@ const MIN_SCOPE_LENGTH = 5;
 
 /** The cost as a number: blank reads as 0, anything that is not a plain decimal as no amount. */
 export function parseCost(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text).trim();
   if (trimmed === '') return 0;
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
 }

@@ -38,6 +38,8 @@ describe('LoginScreen', () => {
     ['a pasted number in international form', '+91 98765 43210', '9876543210', true],
     ['the same with 00', '0091 98765 43210', '9876543210', true],
     ['more than twelve digits', '98765 43210 1234', '987654321012', true],
+    ['Arabic-Indic digits', '٠٥٠ ١٢٣ ٤٥٦٧', '0501234567', true],
+    ['Persian digits', '۹۸۷۶۵۴۳۲۱۰', '9876543210', true],
   ])('keeps only digits of %s', (_case, typed, stored, enabled) => {
     renderLogin();
     fireEvent.changeText(phoneField(), typed);
