@@ -30,6 +30,8 @@ export type CaptureResult =
   | { status: 'permission-denied'; canAskAgain: boolean }
   | { status: 'no-image' }
   | { status: 'unsupported-format'; mimeType: string }
+  /** The browser's chooser handed over a file that is not an image at all. */
+  | { status: 'not-an-image' }
   | { status: 'unavailable'; error: unknown };
 
 /**
@@ -59,6 +61,11 @@ export async function captureLivePhoto(options: CaptureOptions = {}): Promise<Ca
     if (mimeType === null) {
       return { status: 'unsupported-format', mimeType: asset.mimeType ?? '' };
     }
+    // The browser takes the type from the file's name: a PNG renamed .jpg reads as a JPEG
+    // until its first bytes are read.
+    if (requireJpeg && asset.file && !(await startsLikeJpeg(asset.file))) {
+      return { status: 'unsupported-format', mimeType: asset.mimeType ?? '' };
+    }
     return {
       status: 'captured',
       photo: {
@@ -72,8 +79,16 @@ export async function captureLivePhoto(options: CaptureOptions = {}): Promise<Ca
       },
     };
   } catch (error) {
+    // The web picker refuses a chosen file that is neither image nor video in these words.
+    if (error instanceof Error && /^Unsupported file type/.test(error.message)) return { status: 'not-an-image' };
     return { status: 'unavailable', error };
   }
+}
+
+/** A JPEG begins with the start-of-image marker and another marker: FF D8 FF. */
+async function startsLikeJpeg(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await new Response(file.slice(0, 3)).arrayBuffer());
+  return head.length === 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
 }
 
 export type CaptureAlert = { title: string; message: string };
@@ -100,6 +115,11 @@ export function captureAlertFor(result: CaptureResult, purpose: string): Capture
       };
     case 'unavailable':
       return { title: 'Camera Unavailable', message: 'Dwellora could not open the camera on this device.' };
+    case 'not-an-image':
+      return {
+        title: 'Not a Photo',
+        message: `The chosen file is not a photo. Take a photo with the camera to capture ${purpose}.`,
+      };
     default:
       return null;
   }

@@ -1,6 +1,6 @@
 import { ticketStateRule } from '../../domain/ticketStates';
 import { JPEG_MIME_TYPE as JPEG } from '../../utils/jpeg';
-import { toApiError } from '../errors';
+import { failureMessage, toApiError } from '../errors';
 import { transitionTicketState } from '../tickets/requests';
 import {
   type Assignment,
@@ -9,6 +9,7 @@ import {
   fetchWorkCompletion,
   requestWorkCompletionUpload,
   submitWorkCompletion,
+  UploadRefused,
   uploadWorkCompletionFile,
   upsertWorkCompletionDetails,
   type WorkCompletion,
@@ -48,8 +49,19 @@ export type ProofOfWorkInput = {
   uploaded?: UploadMemory;
 };
 
+/** A photo the service did not take, with its reason when the service gave one. */
+export type FailedUpload = { uri: string; name: string; reason?: string };
+
 /** A failure the save raises itself; its message is meant for the vendor. */
-export class ProofOfWorkError extends Error {}
+export class ProofOfWorkError extends Error {
+  constructor(
+    message: string,
+    /** The photos that were not uploaded, for the screen to mark. */
+    readonly failedUploads: readonly FailedUpload[] = [],
+  ) {
+    super(message);
+  }
+}
 
 export function pendingPhotoFrom(
   photo: { uri: string; fileName?: string | null },
@@ -63,6 +75,12 @@ export function failedUploadMessage(names: string[]): string {
   return `Failed to upload ${names.length} photo${names.length === 1 ? '' : 's'}: ${names.join(', ')}`;
 }
 
+/** The message above, then each photo's reason on a line of its own where the service gave one. */
+function failedUploadsMessage(failed: readonly FailedUpload[]): string {
+  const reasons = failed.filter((photo) => photo.reason).map((photo) => `${photo.name}: ${photo.reason}`);
+  return [failedUploadMessage(failed.map((photo) => photo.name)), ...reasons].join('\n');
+}
+
 /**
  * Uploads one photo after another; a failed photo is noted by name and the rest go on. A photo
  * the record already received is not sent again, so a retried save sends only what is missing.
@@ -72,8 +90,8 @@ export async function uploadPhotosForStage(
   evidenceStage: EvidenceStage,
   photos: PendingPhoto[],
   uploaded?: UploadMemory,
-): Promise<string[]> {
-  const failed: string[] = [];
+): Promise<FailedUpload[]> {
+  const failed: FailedUpload[] = [];
   for (const photo of photos) {
     const key = uploadKey(workCompletionId, photo);
     if (uploaded?.has(key)) continue;
@@ -90,8 +108,10 @@ export async function uploadPhotosForStage(
         type,
       });
       uploaded?.add(key);
-    } catch {
-      failed.push(photo.fileName || `${evidenceStage} photo`);
+    } catch (error) {
+      // Only a refusal carries a reason worth naming (too large, not a JPEG, too many photos).
+      const reason = error instanceof UploadRefused ? failureMessage(error) : undefined;
+      failed.push({ uri: photo.uri, name: photo.fileName || `${evidenceStage} photo`, reason });
     }
   }
   return failed;
@@ -114,7 +134,7 @@ export async function saveProofOfWork(input: ProofOfWorkInput): Promise<ProofOfW
     ...(await uploadPhotosForStage(draft.id, 'BEFORE', before, uploaded)),
     ...(await uploadPhotosForStage(draft.id, 'AFTER', after, uploaded)),
   ];
-  if (failed.length > 0) throw new ProofOfWorkError(failedUploadMessage(failed));
+  if (failed.length > 0) throw new ProofOfWorkError(failedUploadsMessage(failed), failed);
 
   await upsertWorkCompletionDetails(draft.id, {
     workSummary: input.workSummary.trim(),

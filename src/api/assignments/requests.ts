@@ -4,6 +4,7 @@ import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from '../answers
 import { API_URL, API_URL_PROBLEM } from '../apiUrl';
 import { bearerHeader } from '../bearer';
 import { apiClient } from '../client';
+import { normalizeMessage } from '../errors';
 import { pathSegment } from '../pathSegment';
 
 export type WorkCompletionValidation = {
@@ -179,5 +180,28 @@ export async function uploadWorkCompletionFile(uploadUrl: string, file: UploadFi
   const target = resolveUploadUrl(uploadUrl);
   const { status, text } = await uploadLocalFile(target.href, 'file', file, bearerHeader(target, 'upload'));
   if (status >= 200 && status < 300) return JSON.parse(text);
-  throw new Error(text.trim() === '' ? UPLOAD_FAILED_MESSAGE : text);
+  throw new UploadRefused(status, uploadRefusal(text) ?? UPLOAD_FAILED_MESSAGE);
+}
+
+/** The service (or the storage host) answered and refused the file; the message is its own words. */
+export class UploadRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The service's words for a refused upload ("The upload must be 5 MB or less."), from its answer's text. */
+function uploadRefusal(text: string): string | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return normalizeMessage(text);
+  }
+  if (body === null || typeof body !== 'object') return undefined;
+  const { error, message } = body as { error?: { message?: unknown }; message?: unknown };
+  return normalizeMessage(error?.message) ?? normalizeMessage(message);
 }

@@ -102,6 +102,32 @@ describe('captureLivePhoto', () => {
     if (result.status === 'captured') expect(result.photo.mimeType).toBe('image/jpeg');
   });
 
+  // In the browser the type comes from the file's name; the bytes say what it is.
+  it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0x00], 'captured'],
+    ['a PNG renamed .jpg', [0x89, 0x50, 0x4e, 0x47, 0x0d], 'unsupported-format'],
+    ['an empty file', [], 'unsupported-format'],
+  ])('with a JPEG required, a chosen file that is %s gives %s', async (_case, bytes, status) => {
+    const file = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) as File;
+    launchCamera.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset({ uri: 'blob:http://localhost:8081/9c1e', fileName: 'photo.jpg', file })],
+    });
+    expect((await captureLivePhoto({ requireJpeg: true })).status).toBe(status);
+  });
+
+  it("says a chosen file is not a photo when the browser's picker refuses its type", async () => {
+    launchCamera.mockRejectedValueOnce(
+      new Error('Unsupported file type: application/pdf. Only images and videos are supported.'),
+    );
+    const result = await captureLivePhoto({ requireJpeg: true });
+    expect(result).toEqual({ status: 'not-an-image' });
+    expect(captureAlertFor(result, 'proof-of-work evidence')).toEqual({
+      title: 'Not a Photo',
+      message: 'The chosen file is not a photo. Take a photo with the camera to capture proof-of-work evidence.',
+    });
+  });
+
   it('takes any format when no JPEG is required', async () => {
     launchCamera.mockResolvedValueOnce({ canceled: false, assets: [asset({ mimeType: 'image/png' })] });
     expect(await captureLivePhoto()).toMatchObject({ status: 'captured', photo: { mimeType: 'image/png' } });

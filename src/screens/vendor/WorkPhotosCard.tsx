@@ -28,6 +28,7 @@ export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
           key={stage}
           stage={stage}
           list={photos[stage]}
+          failed={photos.failedUploads}
           disabled={captureDisabled}
           onAdd={() => void photos.addPhoto(stage)}
           onRemove={(uri) => photos.removePhoto(stage, uri)}
@@ -49,12 +50,14 @@ export function WorkPhotosCard({ photos, record, captureDisabled }: Props) {
 function StageRow({
   stage,
   list,
+  failed,
   disabled,
   onAdd,
   onRemove,
 }: {
   stage: PhotoStage;
   list: PendingPhoto[];
+  failed: Readonly<Record<string, string>>;
   disabled: boolean;
   onAdd: () => void;
   onRemove: (uri: string) => void;
@@ -75,16 +78,26 @@ function StageRow({
         >
           <Text style={styles.plus}>+</Text>
         </Pressable>
-        {list.map((photo, index) => (
-          <Pressable
-            key={`${photo.uri}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${stage} photo ${index + 1}`}
-            onPress={() => remove(photo.uri)}
-          >
-            <Image source={{ uri: photo.uri }} style={styles.box} />
-          </Pressable>
-        ))}
+        {list.map((photo, index) => {
+          const reason = failed[photo.uri];
+          const notUploaded = reason !== undefined;
+          return (
+            <Pressable
+              key={`${photo.uri}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${stage} photo ${index + 1}`}
+              accessibilityHint={notUploaded ? `Not uploaded${reason ? `: ${reason}` : ''}` : undefined}
+              onPress={() => remove(photo.uri)}
+            >
+              <Image source={{ uri: photo.uri }} style={[styles.box, notUploaded && styles.failedBox]} />
+              {notUploaded ? (
+                <View style={styles.failedMark}>
+                  <Text style={styles.failedMarkText}>!</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
@@ -108,6 +121,19 @@ const styles = StyleSheet.create({
   },
   plus: { fontSize: 28, color: Colors.primary },
   dimmed: { opacity: 0.5 },
+  failedBox: { borderWidth: 2, borderColor: Colors.danger },
+  failedMark: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.danger,
+  },
+  failedMarkText: { ...Type.captionBold, color: Colors.surface, lineHeight: 16 },
   summary: {
     backgroundColor: Colors.surfaceContainer,
     borderRadius: Radius.md,

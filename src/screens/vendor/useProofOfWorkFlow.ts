@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import {
   type Assignment,
+  ProofOfWorkError,
   type ProofOfWorkResult,
   saveFailureMessage,
   useSaveProofOfWorkChange,
@@ -102,7 +103,10 @@ export function useProofOfWorkFlow(assignment: Assignment, openHappyCode: () => 
           const outcome = saveOutcomeAlert(result);
           showAlert(outcome.title, outcome.message);
         },
-        onError: (error) => showAlert('Submission Failed', saveFailureMessage(error)),
+        onError: (error) => {
+          photos.markFailedUploads(error instanceof ProofOfWorkError ? error.failedUploads : []);
+          showAlert('Submission Failed', saveFailureMessage(error));
+        },
       },
     );
 

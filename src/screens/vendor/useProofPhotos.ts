@@ -1,7 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Assignment } from '../../api/assignments';
-import { type PendingPhoto, pendingPhotoFrom, type PhotoStage, type UploadMemory } from '../../api/assignments';
+import {
+  type FailedUpload,
+  type PendingPhoto,
+  pendingPhotoFrom,
+  type PhotoStage,
+  type UploadMemory,
+} from '../../api/assignments';
 import { showAlert } from '../../platform/alert';
 import { captureAlertFor, captureLivePhoto } from '../../platform/camera';
 import { useOfflineQueueEnqueue } from '../../stores/useOfflineQueue';
@@ -15,6 +21,9 @@ export type ProofPhotos = {
   clearPhotos: () => void;
   /** What each record already received, so a retried save sends only what is missing. */
   uploaded: UploadMemory;
+  /** Why each photo of the last save was not uploaded, by its address ('' when no reason was given). */
+  failedUploads: Readonly<Record<string, string>>;
+  markFailedUploads: (failed: readonly FailedUpload[]) => void;
 };
 
 const CAMERA_UNAVAILABLE = {
@@ -31,6 +40,7 @@ export function useProofPhotos(assignment: Assignment | undefined): ProofPhotos 
     [],
   );
   const [photos, setPhotos] = useState<Record<PhotoStage, PendingPhoto[]>>({ before: [], after: [] });
+  const [failedUploads, setFailedUploads] = useState<Record<string, string>>({});
 
   const addPhoto = useCallback(
     async (stage: PhotoStage) => {
@@ -64,9 +74,26 @@ export function useProofPhotos(assignment: Assignment | undefined): ProofPhotos 
 
   const removePhoto = useCallback((stage: PhotoStage, uri: string) => {
     setPhotos((current) => ({ ...current, [stage]: current[stage].filter((photo) => photo.uri !== uri) }));
+    setFailedUploads(({ [uri]: _gone, ...rest }) => rest);
   }, []);
 
-  const clearPhotos = useCallback(() => setPhotos({ before: [], after: [] }), []);
+  const clearPhotos = useCallback(() => {
+    setPhotos({ before: [], after: [] });
+    setFailedUploads({});
+  }, []);
 
-  return { before: photos.before, after: photos.after, addPhoto, removePhoto, clearPhotos, uploaded };
+  const markFailedUploads = useCallback((failed: readonly FailedUpload[]) => {
+    setFailedUploads(Object.fromEntries(failed.map((photo) => [photo.uri, photo.reason ?? ''])));
+  }, []);
+
+  return {
+    before: photos.before,
+    after: photos.after,
+    addPhoto,
+    removePhoto,
+    clearPhotos,
+    uploaded,
+    failedUploads,
+    markFailedUploads,
+  };
 }

@@ -276,6 +276,44 @@ describe('JobDetailScreen proof of work', () => {
     fireEvent.changeText(screen.getByLabelText('Resolution performed'), 'Leak stopped');
   }
 
+  it("names each refused photo's reason and marks its thumbnail", async () => {
+    serveAssignment(assignment({ ticketState: 'APPROVAL' }));
+    serveProofOfWork();
+    const refusals: Record<string, [number, string]> = {
+      '1': [413, 'The upload must be 5 MB or less.'],
+      '2': [422, 'Only JPEG photos are accepted.'],
+    };
+    server.use(
+      http.post('https://api.dwellora.test/uploads/:slot', ({ params }) => {
+        const [status, message] = refusals[String(params.slot)];
+        return HttpResponse.json({ message, error: { code: 'REFUSED', message } }, { status });
+      }),
+    );
+    renderDetail();
+    await screen.findByText('Work Photos');
+    await capture('before', 'big58.jpg', 1);
+    await capture('after', 'fake.jpg', 1);
+    await openForm('Start Proof of Work');
+    fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
+    pressInDialog('Complete Job', 'Mark Done');
+
+    expect(
+      await screen.findByText(
+        'Failed to upload 2 photos: big58.jpg, fake.jpg\n' +
+          'big58.jpg: The upload must be 5 MB or less.\n' +
+          'fake.jpg: Only JPEG photos are accepted.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove before photo 1' })).toHaveProp(
+      'accessibilityHint',
+      'Not uploaded: The upload must be 5 MB or less.',
+    );
+    expect(screen.getByRole('button', { name: 'Remove after photo 1' })).toHaveProp(
+      'accessibilityHint',
+      'Not uploaded: Only JPEG photos are accepted.',
+    );
+  });
+
   it('stops a save whose upload failed before writing the details, and keeps everything', async () => {
     serveAssignment(assignment({ ticketState: 'APPROVAL' }));
     const log = serveProofOfWork({ failUpload: 3 });
@@ -294,7 +332,7 @@ describe('JobDetailScreen proof of work', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
     pressInDialog('Complete Job', 'Mark Done');
 
-    expect(await screen.findByText('Failed to upload 1 photo: after-1.jpg')).toBeTruthy();
+    expect(await screen.findByText(/^Failed to upload 1 photo: after-1\.jpg after-1\.jpg: Storage refused the file$/)).toBeTruthy();
     expect(screen.getByText('Submission Failed')).toBeTruthy();
     // Nothing after the failed upload: no details, and the job is not moved to DONE.
     expect(log).toEqual([
@@ -584,7 +622,7 @@ describe('JobDetailScreen proof-of-work retries', () => {
     };
 
     await save();
-    expect(await screen.findByText('Failed to upload 1 photo: a.jpg')).toBeTruthy();
+    expect(await screen.findByText(/^Failed to upload 1 photo: a\.jpg\b/)).toBeTruthy();
     expect(log).toEqual(['upload 1', 'upload 2']);
     pressInDialog('Submission Failed', 'OK');
 
