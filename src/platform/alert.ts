@@ -50,9 +50,12 @@ function showNextBySystem(): void {
   const head = useAlertQueue.getState().queue[0];
   if (!head || head.id === shownBySystem) return;
   shownBySystem = head.id;
-  const close = () => {
+  // The button acts before the next alert shows, so one that ends the session or leaves the
+  // screen takes that screen's waiting alerts with it.
+  const close = (act?: () => void) => {
     if (shownBySystem === head.id) shownBySystem = undefined;
     useAlertQueue.getState().dismiss(head.id);
+    act?.();
     showNextBySystem();
   };
   const buttons = head.buttons.map((button) => ({
@@ -60,12 +63,11 @@ function showNextBySystem(): void {
     style: button.style,
     onPress: () => {
       const orphaned = useAlertQueue.getState().queue.find((alert) => alert.id === head.id)?.orphaned;
-      close();
-      if (!orphaned) button.onPress?.();
+      close(orphaned ? undefined : button.onPress);
     },
   }));
   // Android calls onDismiss when the system takes its alert away without a button.
-  Alert.alert(head.title, head.message, buttons, { onDismiss: close });
+  Alert.alert(head.title, head.message, buttons, { onDismiss: () => close() });
 }
 
 /** Tests start each case with no alert, shown or waiting. */

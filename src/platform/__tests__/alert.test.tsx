@@ -123,6 +123,18 @@ describe('an alert belongs to the screen that raised it', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(alertsOnScreen()).toEqual([]);
   });
+
+  it('and a button that ends the session takes the waiting alerts with it', async () => {
+    act(() => useAuthStore.getState().setAuth({ role: 'TENANT' }, 'session-token-0001'));
+    await ledgerWithPayNow();
+    showAlert('Logout', 'Sign out?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', onPress: () => useAuthStore.getState().clearAuth() },
+    ]);
+    showAlert('Payment Pending', 'Still processing.');
+    act(() => pressAlertButton('Logout'));
+    expect(alertsOnScreen()).toEqual([]);
+  });
 });
 
 it('runs on the platform of its project', () => {
