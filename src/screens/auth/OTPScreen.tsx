@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, CODE_LENGTH, CodeBoxes, useCodeEntry } from '../../components';
+import { Button } from '../../components/Button';
+import { Spinner } from '../../components/CenteredNotice';
+import { CODE_LENGTH, CodeBoxes, useCodeEntry } from '../../components/CodeBoxes';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
@@ -90,7 +92,7 @@ function ResendControl({ secondsLeft, resending, onResend }: ResendControlProps)
           onPress={onResend}
           style={styles.resendButton}
         >
-          {resending ? <ActivityIndicator color={Colors.primary} /> : <Text style={styles.link}>Resend OTP</Text>}
+          {resending ? <Spinner /> : <Text style={styles.link}>Resend OTP</Text>}
         </Pressable>
       )}
     </View>
