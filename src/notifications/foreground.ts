@@ -5,6 +5,8 @@ import { quietly } from '../utils/quietly';
 import { isVendorAssignmentNotification } from './payload';
 import { VENDOR_ASSIGNMENT_OPEN_APP_CHANNEL, VENDOR_ASSIGNMENT_OPEN_APP_CHANNEL_ID } from './push';
 
+const ANDROID_CHANNELS_API = 26;
+
 const LISTED_ONLY: Notifications.NotificationBehavior = {
   shouldPlaySound: false,
   shouldSetBadge: false,
@@ -53,6 +55,9 @@ export async function handleNotification(
 ): Promise<Notifications.NotificationBehavior> {
   if (!isVendorAssignmentNotification(notification)) return LISTED_ONLY;
   if (Platform.OS !== 'android') return { ...LISTED_ONLY, shouldShowBanner: true };
+  // Before channels (Android 8) a heads-up comes only with a sound of its own, which would be
+  // a second one: there the push is only listed.
+  if (Number(Platform.Version) < ANDROID_CHANNELS_API) return LISTED_ONLY;
   if (isOpenAppCopy(notification)) return OPEN_APP_BANNER;
   void quietly(() => postOpenAppCopy(notification));
   return NOT_SHOWN;

@@ -56,6 +56,7 @@ const JOB_PUSH: Arrival = {
 };
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 describe('foreground rule', () => {
   it.each([
@@ -99,6 +100,16 @@ describe('foreground rule', () => {
     // A tap on the copy opens the Alerts tab as the push would; its arrival sounds nothing.
     expect([isVendorAssignmentNotification(shown), isOpenAppCopy(shown)]).toEqual([true, true]);
     expect(isOpenAppCopy(notificationOf(JOB_PUSH))).toBe(false);
+  });
+
+  it('before channels (Android 7) only lists a job push: a heads-up there would bring the system sound', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(25);
+    await expect(handleNotification(notificationOf(JOB_PUSH))).resolves.toMatchObject({
+      shouldPlaySound: false,
+      shouldShowBanner: false,
+      shouldShowList: true,
+    });
+    expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
   it('leaves a closed app the job channel, with its banner, sound and vibration', async () => {
