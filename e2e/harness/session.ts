@@ -7,12 +7,12 @@ import { appUrl, type Variant, VERBOSE } from './config';
 import { watchConfinement } from './confinement';
 import { type RunningService, startService } from './service';
 
-/** One browser and one fresh service (a new demo world) for a test file. */
-export function startBrowserAndService(): { browser: () => Browser } {
+/** One browser and one fresh service (a new demo world, with these settings) for a test file. */
+export function startBrowserAndService(serviceEnv: Record<string, string> = {}): { browser: () => Browser } {
   let browser: Browser | undefined;
   let service: RunningService | undefined;
   before(async () => {
-    service = await startService();
+    service = await startService(undefined, serviceEnv);
     browser = await launchBrowser();
   });
   after(async () => {

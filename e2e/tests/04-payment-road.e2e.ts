@@ -15,7 +15,8 @@ async function openCheckout(context: BrowserContext, page: Page, journey?: Journ
   const checkoutTab = context.waitForEvent('page');
   await button(page, /^Pay ₹/).click();
   const checkout = await checkoutTab;
-  await checkout.waitForLoadState();
+  // The tab opens in the tap and is pointed at the checkout once its address comes.
+  await checkout.waitForURL(/\/checkout\//);
   await visible(dialog(page).getByText('Checkout Opened'));
   await journey?.screen(page, 'Checkout opened dialog');
   await dialog(page).getByRole('button', { name: 'OK' }).click();

@@ -39,6 +39,45 @@ export async function openExternalUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
+/** A place for an outside page, taken while the person's tap still counts, for an address known later. */
+export type ExternalTab = {
+  /** Shows the address; false when it could not be shown (the browser refused a new tab). */
+  show: (url: string) => Promise<boolean>;
+  /** Gives the place up when there is nothing to show in it. */
+  close: () => void;
+};
+
+/**
+ * Takes a tab for an outside page at once, in the tap: a browser opens new tabs only from a
+ * person's action, and an address that arrives seconds later would be refused. Phones open the
+ * system browser when the address is shown.
+ */
+export function reserveExternalTab(): ExternalTab {
+  if (!IS_WEB) {
+    return {
+      show: async (url) => {
+        await openExternalUrl(url);
+        return true;
+      },
+      close: () => undefined,
+    };
+  }
+  const tab = typeof window === 'undefined' ? null : window.open('about:blank', '_blank');
+  // The page that loads in it gets no handle on this tab.
+  if (tab) tab.opener = null;
+  return {
+    show: async (url) => {
+      if (!isOpenableUrl(url)) throw new Error('This address cannot be opened.');
+      if (!tab || tab.closed) return false;
+      tab.location.replace(url);
+      return true;
+    },
+    close: () => {
+      if (tab && !tab.closed) tab.close();
+    },
+  };
+}
+
 function webIsVisible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }

@@ -105,6 +105,46 @@ describe('in the browser', () => {
     expect(win.open).toHaveBeenCalledWith('http://127.0.0.1:4000/checkout/cs_1', '_blank', 'noopener');
   });
 
+  describe('a tab taken in the tap, for an address that comes later', () => {
+    const fakeTab = () => ({
+      opener: {} as unknown,
+      closed: false,
+      location: { replace: jest.fn() },
+      close: jest.fn(),
+    });
+
+    it('is opened at once, without a handle on this tab, and shown the address when it comes', async () => {
+      const { links } = loadWeb();
+      const tab = fakeTab();
+      jest.mocked(win.open as jest.Mock).mockReturnValueOnce(tab);
+      const reserved = links.reserveExternalTab();
+      expect(win.open).toHaveBeenCalledWith('about:blank', '_blank');
+      expect(tab.opener).toBeNull();
+      await expect(reserved.show('http://127.0.0.1:4000/checkout/cs_1')).resolves.toBe(true);
+      expect(tab.location.replace).toHaveBeenCalledWith('http://127.0.0.1:4000/checkout/cs_1');
+    });
+
+    it.each([
+      ['the browser refused the tab', null],
+      ['the person closed it meanwhile', { ...fakeTab(), closed: true }],
+    ])('says it showed nothing when %s', async (_case, tab) => {
+      const { links } = loadWeb();
+      jest.mocked(win.open as jest.Mock).mockReturnValueOnce(tab);
+      await expect(links.reserveExternalTab().show('https://checkout.example.com/cs_1')).resolves.toBe(false);
+    });
+
+    it('refuses a hostile address and closes when there is nothing to show', async () => {
+      const { links } = loadWeb();
+      const tab = fakeTab();
+      jest.mocked(win.open as jest.Mock).mockReturnValueOnce(tab);
+      const reserved = links.reserveExternalTab();
+      await expect(reserved.show('javascript:alert(1)')).rejects.toThrow('This address cannot be opened.');
+      expect(tab.location.replace).not.toHaveBeenCalled();
+      reserved.close();
+      expect(tab.close).toHaveBeenCalled();
+    });
+  });
+
   it('counts the tab becoming visible or the window regaining focus as the foreground', () => {
     const { links } = loadWeb();
     const seen: boolean[] = [];

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PaymentInitiationBody, PaymentRequest } from '../../api/tenant';
 import { usePaymentStatusCheck, useStartPaymentChange } from '../../api/tenant';
 import { showAlert } from '../../platform/alert';
-import { onAppForeground, onIncomingUrl, openExternalUrl } from '../../platform/links';
+import { onAppForeground, onIncomingUrl, openExternalUrl, reserveExternalTab } from '../../platform/links';
 import { quietly } from '../../utils/quietly';
 import { CHECKOUT_RETURN_LOCATION, checkoutReturnAddress, readIncomingCheckoutUrl } from './checkout';
 import { changeFailureText } from './failureText';
@@ -49,31 +49,40 @@ export function usePaymentCheckout(onPaid: () => void) {
       failed(new Error('No active rent cycle found.'));
       return;
     }
-    start.run(
+    // The tab is taken in the tap: on a slow network the address comes too late for a browser
+    // to open a tab for it.
+    const tab = reserveExternalTab();
+    const started = start.run(
       { ...input, rentCycleId, returnUrl },
       {
         onSuccess: (answer) => {
           setActiveRequestId(answer.payment_request_id || null);
           const redirect = answer.redirect;
-          const opened =
-            redirect?.type === 'URL' && redirect.value ? openExternalUrl(redirect.value) : Promise.resolve();
-          opened.then(
-            () => {
+          if (!(redirect?.type === 'URL' && redirect.value)) {
+            tab.close();
+            if (mounted.current) showCheckoutOpened();
+            return;
+          }
+          const url = redirect.value;
+          tab.show(url).then(
+            (shown) => {
               if (!mounted.current) return;
-              showAlert(
-                'Checkout Opened',
-                "Complete the rent payment in Stripe Checkout. You'll return to the app after the checkout session finishes.",
-                [{ text: 'OK' }],
-              );
+              if (shown) showCheckoutOpened();
+              else offerCheckout(url, failed);
             },
             (error: unknown) => {
+              tab.close();
               if (mounted.current) failed(error);
             },
           );
         },
-        onError: failed,
+        onError: (error) => {
+          tab.close();
+          failed(error);
+        },
       },
     );
+    if (!started) tab.close();
   };
 
   const { run: runCheck } = checkStatus;
@@ -129,6 +138,22 @@ export function usePaymentCheckout(onPaid: () => void) {
   }, [activeRequestId, refreshing, refresh]);
 
   return { startPayment, starting: start.isPending, refreshing, activeRequestId };
+}
+
+function showCheckoutOpened(): void {
+  showAlert(
+    'Checkout Opened',
+    "Complete the rent payment in Stripe Checkout. You'll return to the app after the checkout session finishes.",
+    [{ text: 'OK' }],
+  );
+}
+
+/** The browser refused the tab: the tenant opens the checkout with a tap of their own. */
+function offerCheckout(url: string, failed: (error: unknown) => void): void {
+  showAlert('Open Checkout', 'Your payment is ready. Open Stripe Checkout to complete it.', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Open Checkout', onPress: () => openExternalUrl(url).then(showCheckoutOpened, failed) },
+  ]);
 }
 
 function reportOutcome(answer: PaymentRequest, settle: () => void, onPaid: () => void): void {
