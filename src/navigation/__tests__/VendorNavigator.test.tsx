@@ -111,6 +111,20 @@ describe('VendorNavigator', () => {
     expect(screen.queryByText('No notifications yet')).toBeNull();
   });
 
+  it("does not alert again for Android's open-app copy of a job push", async () => {
+    const calls = await renderVendorApp();
+    const copy = {
+      request: {
+        content: { data: { recipientType: 'VENDOR', topic: 'JOB' } },
+        trigger: { channelId: 'vendor-jobs-open-app' },
+      },
+    };
+    act(() => lastListener(Notifications.addNotificationReceivedListener)(copy));
+    await act(async () => undefined);
+    expect(calls).toMatchObject({ assignments: 1, notifications: 0 });
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
   it('shows the feed loaded on the Alerts tab again from the jobs header without a new fetch', async () => {
     const calls = serveVendorApp();
     server.use(
