@@ -92,6 +92,18 @@ export function exportSize(outDir: string): ExportSize {
   };
 }
 
+// The app's Babel configuration, its own plugins named from the app's folder: library code is
+// transformed as in the app (the app's plugins leave everything outside its sources alone).
+const BLANK_BABEL = `const path = require('node:path');
+const app = require(${JSON.stringify(path.join(ROOT, 'babel.config.js'))});
+const fromApp = (name) => (typeof name === 'string' && name.startsWith('.') ? path.resolve(${JSON.stringify(ROOT)}, name) : name);
+module.exports = function (api) {
+  const config = app(api);
+  const plugins = (config.plugins || []).map((plugin) => (Array.isArray(plugin) ? [fromApp(plugin[0]), ...plugin.slice(1)] : fromApp(plugin)));
+  return { ...config, plugins };
+};
+`;
+
 /** An import of each module by its file, so no package's export rules get in the way. */
 const importsOf = (roots: string[]) => `${roots.map((source) => `import '.${source}';`).join('\n')}\n`;
 
@@ -119,7 +131,7 @@ export function writeBlankProject(projectDir: string, roots: Record<Platform, st
   }
   copyFileSync(path.join(ROOT, 'bench', 'blank', 'App.tsx'), path.join(projectDir, 'App.tsx'));
   copyFileSync(ICON_FONT, path.join(projectDir, 'icons.ttf'));
-  writeFileSync(path.join(projectDir, 'babel.config.js'), readFileSync(path.join(ROOT, 'babel.config.js')));
+  writeFileSync(path.join(projectDir, 'babel.config.js'), BLANK_BABEL);
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
   writeMetroConfig(projectDir);
 }
