@@ -15,6 +15,8 @@ const fakeTimersOn = () =>
   Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 
 afterEach(async () => {
+  // A test that timed out inside a wait leaves the act environment switched off.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   if (fakeTimersOn()) {
     await act(async () => {
       jest.advanceTimersByTime(SETTLE_MS);
