@@ -8,8 +8,10 @@ import { ARTIFACTS_DIR, ROOT } from './config';
 
 /**
  * axe-core on the screen in front of the user. Critical and serious violations fail the
- * step, naming the screen, the rule and the element; colour contrast is a palette choice
- * fixed by the design tokens, so it is only collected and reported at the end of the run.
+ * step, naming the screen, the rule and the element. Colour contrast of the design's own
+ * palette is a brand choice, so it is only collected and reported at the end of the run; the
+ * same screen is then checked once more as a person who asks for more contrast sees it
+ * (`prefers-contrast: more`, switched on the live page), where any contrast failure fails.
  */
 export const AXE_DIR = path.join(ARTIFACTS_DIR, 'axe');
 const CONTRAST_LOG = path.join(AXE_DIR, 'contrast.jsonl');
@@ -136,6 +138,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       .catch(() => '');
   }
   record(CONTRAST_LOG, contrast);
+  blocking.push(...(await contrastModeFindings(page)).map((found) => ({ screen, ...found })));
   const known = blocking.filter((finding) => isKnown(finding));
   const failing = blocking.filter((finding) => !isKnown(finding));
   record(KNOWN_LOG, known);
@@ -143,6 +146,28 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   if (failing.length > 0 && !reportOnly()) {
     const lines = failing.map((f) => `  [${f.impact}] ${f.rule} on "${f.screen}": ${describe(f)} (${f.help})`);
     throw new Error(`accessibility violations on "${screen}":\n${lines.join('\n')}`);
+  }
+}
+
+/** The contrast rule with the system's higher contrast on; the page is put back as it was. */
+async function contrastModeFindings(page: Page): Promise<Omit<AxeFinding, 'screen'>[]> {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    return results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        return {
+          rule: `${violation.id} (prefers-contrast: more)`,
+          impact: node.impact ?? violation.impact ?? 'serious',
+          help: `${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1`,
+          target: node.target.map(String).join(' '),
+          html: oneLine(node.html),
+        };
+      }),
+    );
+  } finally {
+    await page.emulateMedia({ contrast: null });
   }
 }
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO, signIn, visible } from '../harness/app';
-import { appUrl, type Variant } from '../harness/config';
+import { API_URL, appUrl, type Variant } from '../harness/config';
 import { openApp, startBrowserAndService } from '../harness/session';
 import { Journey } from '../harness/steps';
 import { button, tab, text } from '../harness/ui';
@@ -141,7 +141,10 @@ test('every tab label shows whole at 360 px', async () => {
     const bar = page.getByRole('tablist').filter({ visible: true }).last();
     assert.equal(await bar.getByRole('tab').count(), 5);
     for (const label of ['Portfolio', 'Alerts', 'Approvals', 'Statements', 'Repairs']) {
-      await visible(bar.getByText(label, { exact: true }));
+      const shown = bar.getByText(label, { exact: true });
+      await visible(shown);
+      const size = await shown.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+      assert.ok(size >= 11, `"${label}" is ${size} px`);
     }
     assert.deepEqual(await cutTexts(page), []);
   });
@@ -179,4 +182,36 @@ test('at 200 % zoom no button, tab or amount is cut short', async () => {
   });
   assert.deepEqual(errors, []);
   await close();
+});
+
+/** The placeholders of the tenant home while its answers are held back, and their running animations. */
+async function placeholderAnimations(browser: Browser, reducedMotion: 'reduce' | 'no-preference') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion });
+  const page = await context.newPage();
+  await page.goto(appUrl('shared'));
+  // Sign-in goes through; every other answer waits, so the placeholders stay on the screen.
+  await page.route(`${API_URL}/**`, async (route) => {
+    if (!/\/auth\//.test(route.request().url())) await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue().catch(() => undefined);
+  });
+  await signIn(page, DEMO.tenant);
+  const placeholder = page.getByRole('progressbar', { name: 'Loading' }).first();
+  await visible(placeholder);
+  const running = await page
+    .getByRole('progressbar', { name: 'Loading' })
+    .evaluateAll(
+      (blocks) =>
+        blocks.flatMap((block) => block.getAnimations()).filter((animation) => animation.playState === 'running')
+          .length,
+    );
+  await context.close();
+  return running;
+}
+
+test('with reduced motion the placeholders stand still; without it they pulse', async () => {
+  const journey = new Journey('reduced-motion', () => []);
+  await journey.step('the tenant home loading, reduced motion on and off', async () => {
+    assert.equal(await placeholderAnimations(session.browser(), 'reduce'), 0);
+    assert.ok((await placeholderAnimations(session.browser(), 'no-preference')) > 0, 'the placeholders pulse');
+  });
 });
