@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSendOtpChange } from '../../api/auth';
@@ -12,6 +12,7 @@ import { Colors, Radius, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
 import { COUNTRIES, type Country, fullPhone, MIN_PHONE_DIGITS, phoneDigits } from './countries';
+import { CountryList } from './CountryList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -20,6 +21,7 @@ export function LoginScreen({ navigation }: Props) {
   const [digits, setDigits] = useState('');
   const [listOpen, setListOpen] = useState(false);
   const [error, setError] = useState('');
+  const countryButton = useRef<View & { focus?: () => void }>(null);
   const send = useSendOtpChange();
   const sending = send.isPending;
 
@@ -55,6 +57,7 @@ export function LoginScreen({ navigation }: Props) {
 
         <View style={styles.phoneRow}>
           <Pressable
+            ref={countryButton}
             accessibilityRole="button"
             // The name holds the visible "IN +91" so speech and sight agree.
             accessibilityLabel={`Country code ${country.flag} ${country.code}`}
@@ -84,25 +87,14 @@ export function LoginScreen({ navigation }: Props) {
         </View>
 
         {listOpen ? (
-          <View style={styles.list} accessibilityRole="menu">
-            {COUNTRIES.map((item) => {
-              const selected = item.code === country.code;
-              return (
-                <Pressable
-                  key={item.code}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={`${item.flag} ${item.code} ${item.label}`}
-                  accessibilityState={{ selected }}
-                  onPress={() => chooseCountry(item)}
-                  style={[styles.row, selected && styles.rowSelected]}
-                >
-                  <Text style={styles.flag}>{item.flag}</Text>
-                  <Text style={styles.code}>{item.code}</Text>
-                  <Text style={styles.rowLabel}>{item.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <CountryList
+            selected={country}
+            onChoose={chooseCountry}
+            onDismiss={() => {
+              setListOpen(false);
+              countryButton.current?.focus?.();
+            }}
+          />
         ) : null}
 
         <Button label="Send OTP" onPress={sendOtp} disabled={!canSend} busy={sending} faded={!canSend} />
@@ -130,16 +122,7 @@ const styles = StyleSheet.create({
   },
   flag: { ...Type.bodyBold, fontWeight: '700', color: Colors.text },
   code: { ...Type.body, color: Colors.text },
-  input: { flex: 1, minHeight: 48 },
-  list: {
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-    overflow: 'hidden',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md, minHeight: 44 },
-  rowSelected: { backgroundColor: Colors.primaryContainer },
-  rowLabel: { ...Type.body, color: Colors.textMuted },
+  // A browser's field keeps its own width unless told it may be narrower: at 320 it ran out of the card.
+  input: { flex: 1, minWidth: 0, minHeight: 48 },
   footer: { ...Type.caption, color: Colors.textMuted, textAlign: 'center' },
 });

@@ -79,6 +79,21 @@ describe('LoginScreen', () => {
     expect(service.logins).toEqual([{ phone: sent }]);
   });
 
+  it.each([
+    ['Space picks the row', ' ', 'Country code SA +966', false],
+    ['Escape closes the list', 'Escape', 'Country code IN +91', false],
+    ['an arrow only moves the focus', 'ArrowDown', 'Country code IN +91', true],
+  ])('in the country list, %s', (_case, key, button, stillOpen) => {
+    renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Country code IN +91' }));
+    fireEvent(screen.getByRole('menuitem', { name: 'SA +966 Saudi Arabia' }), 'keyDown', {
+      key,
+      preventDefault: jest.fn(),
+    });
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('menuitem').length > 0).toBe(stillOpen);
+  });
+
   it('puts the chosen calling code right before the digits', async () => {
     const service = fakeAuthService();
     renderLogin();
