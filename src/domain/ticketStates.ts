@@ -153,6 +153,19 @@ export function ticketStateRule(state: string | null | undefined): TicketStateRu
   return known ? TICKET_STATE_RULES[known] : OTHER_TICKET_STATE_RULE;
 }
 
+/** The filled share of the vendor's progress bar for a ticket state. */
+export function getProgress(state: string | null | undefined): number {
+  return ticketStateRule(state).progress.vendor;
+}
+
+export type NextVendorState = { state: TicketState; label: string };
+
+/** The one state change the vendor may request from a ticket state, with its button label. */
+export function getNextVendorState(state: string | null | undefined): NextVendorState | null {
+  const { move } = ticketStateRule(state);
+  return move && { state: move.to, label: move.label };
+}
+
 // ---------------------------------------------------------------------------------------------
 // The vendor's footer, from the state's step and the proof-of-work record
 
@@ -185,8 +198,10 @@ export function getFooterAction({
   const rule = ticketStateRule(ticketState);
   const step = formOpen && rule.formFooter ? rule.formFooter : rule.footer;
   switch (step) {
-    case 'transition':
-      return rule.move && { kind: 'transition', label: rule.move.label, state: rule.move.to };
+    case 'transition': {
+      const next = getNextVendorState(ticketState);
+      return next && { kind: 'transition', ...next };
+    }
     case 'estimate':
       return { kind: 'estimate', label: 'Submit Estimate' };
     case 'start':

@@ -1,9 +1,14 @@
-import { type StatusTone, ticketStateRule } from '../domain/ticketStates';
+import { type StatusTone, ticketStateRule, workCompletionRule } from '../domain/ticketStates';
 import { Colors } from './colors';
 
 /** The colour a ticket's ring, status text and progress bar take; an unknown state gets the default. */
 export function getStatusColor(state: string | null | undefined): string {
   return Colors[ticketStateRule(state).tone];
+}
+
+/** The colour of a proof-of-work record's status; a draft, an unknown status or no record is a warning. */
+export function getProofStatusTone(status: string | null | undefined): string {
+  return Colors[workCompletionRule(status).tone];
 }
 
 // Order matters: the first rule with a keyword anywhere in the title wins

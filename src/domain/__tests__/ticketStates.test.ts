@@ -1,6 +1,8 @@
 import {
   type CompletionRecord,
   getFooterAction,
+  getNextVendorState,
+  getProgress,
   knownTicketState,
   ownerTicketStateRule,
   showsCompletionForm,
@@ -51,5 +53,21 @@ describe('reading states the app does not name', () => {
 
   it('keeps the two roles apart where their progress differs', () => {
     expect(ticketStateRule('IN_PROGRESS').progress).toEqual({ tenant: 0.6, vendor: 0.55 });
+  });
+});
+
+describe('the job detail readers', () => {
+  it.each([
+    ['ASSIGNED', 0.3, { state: 'IN_PROGRESS', label: 'Start Work' }],
+    ['IN_PROGRESS', 0.55, { state: 'ESTIMATE', label: 'Move to Estimate' }],
+    ['ESTIMATE', 0.8, null],
+    ['APPROVAL', 0.8, null],
+    ['DONE', 1, null],
+    ['CLOSED', 1, null],
+    ['OPEN', 0.15, null],
+    [undefined, 0.15, null],
+  ])('%s: progress %d, next vendor state %j', (state, progress, next) => {
+    expect(getProgress(state)).toBe(progress);
+    expect(getNextVendorState(state)).toEqual(next);
   });
 });

@@ -2,17 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentTimelineEntry, WorkCompletion } from '../../api/assignments';
 import { Badge, Button, Card, TextField } from '../../components';
-import { DRAFT_STATUS_TEXT, isFinishedRecord, ticketStateRule, workCompletionRule } from '../../domain/ticketStates';
+import { DRAFT_STATUS_TEXT, getProgress, isFinishedRecord } from '../../domain/ticketStates';
 import type { CompletionFields } from '../../stores/completionDrafts';
 import { Colors, Radius, Spacing, Type } from '../../theme';
-import { getStatusColor } from '../../theme/ticketPresentation';
+import { getProofStatusTone, getStatusColor } from '../../theme/ticketPresentation';
 import { formatTime } from '../../utils/format';
 import { locationOf, referenceOf } from './assignmentText';
 
 /** A card of the job detail, under its title when it has one. */
 export function StatusBanner({ assignment }: { assignment: Assignment }) {
   const color = getStatusColor(assignment.ticketState);
-  const progress = ticketStateRule(assignment.ticketState).progress.vendor;
+  const progress = getProgress(assignment.ticketState);
   return (
     <View style={styles.banner}>
       <Text style={[styles.bannerLabel, { color }]}>{assignment.jobStatusLabel}</Text>
@@ -100,7 +100,7 @@ export function ProofOfWorkCard({
     <Card title="Proof of Work">
       <View style={styles.statusRow}>
         <Text style={styles.muted}>Status</Text>
-        <Text style={[styles.statusValue, { color: Colors[workCompletionRule(current.status).tone] }]}>
+        <Text style={[styles.statusValue, { color: getProofStatusTone(current.status) }]}>
           {(current.status ?? DRAFT_STATUS_TEXT).replace(/_/g, ' ')}
         </Text>
       </View>
