@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.dangerBorder,
     backgroundColor: Colors.dangerContainer,
   },
-  text: { ...Type.bodySmall, color: Colors.danger, flex: 1 },
+  // Dark text: the danger red on its pale fill is too faint to read.
+  text: { ...Type.bodySmall, color: Colors.textDefault, flex: 1 },
 });
