@@ -16,10 +16,9 @@ const MIN_LABEL_SIZE = 4;
 // The longest tab title of the role apps ("Statements"), in letters.
 const LONGEST_LABEL = 10;
 // How wide a semibold letter is, as a share of the font size: the phones' system fonts are
-// narrow; a browser may fall back to a wider sans-serif. The label has the item's width but
-// for 2 on each side, so that five labels keep the full 11 on a 360 screen.
-const LETTER_WIDTH = Platform.OS === 'web' ? 0.6 : 0.58;
-const ITEM_MARGIN = 4;
+// narrow; a browser may fall back to a wide sans-serif. The tab button pads 5 on each side.
+const LETTER_WIDTH = Platform.OS === 'web' ? 0.66 : 0.58;
+const ITEM_MARGIN = 10;
 
 /**
  * The labels' font size, so that the longest title fits a tab's width whole. With a large

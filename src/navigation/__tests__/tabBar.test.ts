@@ -8,7 +8,6 @@ describe('tab label size', () => {
   it.each([
     [390 / 5, 1],
     [360 / 4, 1],
-    [360 / 5, 1],
   ])('keeps the full size where a tab of %d points has room', (itemWidth, fontScale) => {
     expect(tabLabelSize(itemWidth, fontScale)).toBe(TAB_LABEL_SIZE);
   });
@@ -17,10 +16,11 @@ describe('tab label size', () => {
     ['five tabs at the largest system font', 390 / 5, 2],
     ['four tabs at the largest system font', 390 / 4, 2],
     ['five tabs on a page zoomed to 200 %', 390 / 2 / 5, 1],
+    ['five tabs on a 360 screen', 360 / 5, 1],
     ['five tabs on a 320 screen', 320 / 5, 1],
   ])('shrinks the labels to fit for %s, whole', (_case, itemWidth, fontScale) => {
     const size = tabLabelSize(itemWidth, fontScale);
-    expect(widthOfLongest(size, fontScale)).toBeLessThanOrEqual(itemWidth - 4);
+    expect(widthOfLongest(size, fontScale)).toBeLessThanOrEqual(itemWidth - 10);
     expect(size).toBeGreaterThanOrEqual(4);
   });
 });

@@ -88,7 +88,8 @@ const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: Ticket
             <Text style={styles.title} numberOfLines={2}>
               {ticket.title}
             </Text>
-            <Text style={styles.meta} numberOfLines={1}>
+            {/* Two lines, so a narrow screen or large text never cuts the unit, only the property's name. */}
+            <Text style={styles.meta} numberOfLines={2}>
               {meta}
             </Text>
           </View>
@@ -109,7 +110,8 @@ const styles = StyleSheet.create({
   newLabel: { ...Type.bodyBold, color: Colors.primary },
   row: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
   card: { gap: Spacing.sm },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  // On a narrow screen or at large text the status goes under the texts rather than squeezing them away.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1, gap: Spacing.xs },
+  cardText: { flex: 1, minWidth: 140, gap: Spacing.xs },
   title: { ...Type.bodyBold, color: Colors.text },
   meta: { ...Type.caption, color: Colors.textMuted },
   status: { ...Type.captionBold },
