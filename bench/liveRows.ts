@@ -197,7 +197,7 @@ export async function memoryRows(served: Served): Promise<Row[]> {
           kind: MEMORY_KIND,
           how: MEMORY_HOW,
           app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn${result.retried ? `, ${result.retried} trips retried` : ''}`,
-          baseline: `control ${kb(result.control)} per round`,
+          baseline: `control ${Math.round(result.control)} B per round`,
           ratio: '—',
           target,
           result: pass(result.perTrip <= LIVE_TARGETS.heapPerTrip),
