@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { installAlertOwnership, navigationRef } from '../navigation/alertOwnership';
@@ -18,6 +18,14 @@ const Stack = createRootStack<RootStackParamList>();
 
 installAlertOwnership();
 
+/** The routes open now, for the tree mounted again in the other palette. */
+class OpenRoutes {
+  state: NavigationState | undefined;
+  remember = (state: NavigationState | undefined) => {
+    this.state = state;
+  };
+}
+
 /** The route set follows the session store; sign-in and sign-out never navigate by hand. */
 export function AppNavigator() {
   const user = useAuthStore((state) => state.user);
@@ -25,17 +33,15 @@ export function AppNavigator() {
   // On a phone a change of the contrast setting draws every screen anew in the other palette
   // (the styles are built per palette); the routes the user had open are kept.
   const palette = usePaletteName();
-  const openRoutes = useRef<NavigationState | undefined>(undefined);
+  const [openRoutes] = useState(() => new OpenRoutes());
 
   return (
     <NavigationContainer
       key={palette}
       ref={navigationRef}
       linking={linking}
-      initialState={openRoutes.current}
-      onStateChange={(state) => {
-        openRoutes.current = state;
-      }}
+      initialState={openRoutes.state}
+      onStateChange={openRoutes.remember}
     >
       <Stack.Navigator screenOptions={stackScreenOptions}>
         {!user ? (

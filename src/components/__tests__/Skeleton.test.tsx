@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ListSkeleton } from '../ListSkeleton';
 import { useSystemSettings } from '../../theme';
+import { ListSkeleton } from '../ListSkeleton';
 import { ModalShell } from '../ModalShell';
 import { Skeleton } from '../Skeleton';
 

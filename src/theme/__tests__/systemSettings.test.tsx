@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import App from '../../app/App';
 import { ContrastColors, DefaultColors, useSystemSettings } from '..';
@@ -45,19 +44,19 @@ describe(`the system's display settings on ${Platform.OS}`, () => {
     expect(headingColour()).toBe(ContrastColors.text);
     expect(ContrastColors.primary).not.toBe(DefaultColors.primary);
 
-    act(() => RCTDeviceEventEmitter.emit(CONTRAST_EVENT, false));
+    act(() => DeviceEventEmitter.emit(CONTRAST_EVENT, false));
     expect(sendOtpFill()).toBe(DefaultColors.primary);
     expect(headingColour()).toBe(DefaultColors.text);
 
-    act(() => RCTDeviceEventEmitter.emit(CONTRAST_EVENT, true));
+    act(() => DeviceEventEmitter.emit(CONTRAST_EVENT, true));
     expect(sendOtpFill()).toBe(ContrastColors.primary);
   });
 
   it("follows the reduce-motion setting from the platform's module and its event", () => {
     expect(useSystemSettings.getState().reduceMotion).toBe(true);
-    act(() => RCTDeviceEventEmitter.emit(MOTION_EVENT, false));
+    act(() => DeviceEventEmitter.emit(MOTION_EVENT, false));
     expect(useSystemSettings.getState().reduceMotion).toBe(false);
-    act(() => RCTDeviceEventEmitter.emit(MOTION_EVENT, true));
+    act(() => DeviceEventEmitter.emit(MOTION_EVENT, true));
     expect(useSystemSettings.getState().reduceMotion).toBe(true);
   });
 });
