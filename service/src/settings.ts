@@ -152,8 +152,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (env.DWELLORA_DEMO_OTP !== undefined && env.DWELLORA_DEMO_OTP !== '') settings.demoOtp = env.DWELLORA_DEMO_OTP;
   if (env.DWELLORA_ALLOWED_ORIGINS !== undefined && env.DWELLORA_ALLOWED_ORIGINS.trim() !== '') {
     settings.allowedOrigins = env.DWELLORA_ALLOWED_ORIGINS.split(',')
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
-      .filter((origin) => origin !== '');
+      .map((origin: string) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin: string) => origin !== '');
   }
   if (env.DWELLORA_PUBLIC_URL !== undefined && env.DWELLORA_PUBLIC_URL.trim() !== '') {
     settings.publicUrl = env.DWELLORA_PUBLIC_URL.trim().replace(/\/+$/, '');
