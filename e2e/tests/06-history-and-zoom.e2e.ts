@@ -57,6 +57,22 @@ const CUT_TEXTS = `(() => {
 
 const cutTexts = (page: Page) => page.evaluate<string[]>(CUT_TEXTS);
 
+/** Amounts standing alone in their text whose figure is broken across lines. */
+const BROKEN_AMOUNTS = `(() => {
+  const AMOUNT = /^[-+]?\\s*(₹|\\$|AED|SAR|CAD|INR)\\s?[\\d,.]+$/;
+  const broken = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.replace(/\\u00a0/g, ' ').trim();
+    if (!AMOUNT.test(text) || node.parentElement.closest('[aria-hidden="true"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    if (tops.size > 1) broken.push(text);
+  }
+  return [...new Set(broken)];
+})()`;
+
 test('browser Back and Forward move between screens, and a reload signed out lands on sign-in', async () => {
   const { page, close } = await openApp(session.browser(), 'shared');
   const errors: string[] = [];
@@ -163,6 +179,7 @@ test('at 200 % zoom no button, tab or amount is cut short', async () => {
   const journey = new Journey('zoom-200', () => [page]);
   const check = async (screen: string) => {
     assert.deepEqual({ screen, cut: await cutTexts(page) }, { screen, cut: [] });
+    assert.deepEqual({ screen, broken: await page.evaluate<string[]>(BROKEN_AMOUNTS) }, { screen, broken: [] });
   };
   await journey.step('sign-in', async () => {
     await visible(page.getByText('Sign in', { exact: true }));

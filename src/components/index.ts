@@ -23,6 +23,7 @@ export { KeyboardAvoidingForm, type KeyboardAvoidingFormProps } from './Keyboard
 export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { LogoutButton, type LogoutButtonProps } from './LogoutButton';
 export { ModalShell, type ModalShellProps } from './ModalShell';
+export { MoneyFigure } from './MoneyFigure';
 export { NotificationCard } from './NotificationFeed';
 export { NotificationFeedScreen } from './NotificationFeedScreen';
 export { OfflineQueueBanner, type OfflineQueueBannerProps } from './OfflineQueueBanner';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TenantLedgerBalance, TenantUnit } from '../../api/tenant';
 import type { Ticket } from '../../api/tickets';
-import { AppIcon, Button, Card, LogoutButton, RefreshButton, Skeleton } from '../../components';
+import { AppIcon, Button, Card, LogoutButton, MoneyFigure, RefreshButton, Skeleton } from '../../components';
 import { type ColorName, Colors, Radius, Spacing, Type } from '../../theme';
 import { getStatusColor, getTicketIcon } from '../../theme/ticketPresentation';
 import { formatCurrency, formatRelativeDate } from '../../utils/format';
@@ -67,7 +67,7 @@ export function RentCard({ ledger, pending = false, currency, country, onViewLed
         </>
       ) : (
         <>
-          <Text style={styles.balance}>{money(ledger?.balance ?? 0)}</Text>
+          <MoneyFigure style={styles.balance}>{money(ledger?.balance ?? 0)}</MoneyFigure>
           <Text style={styles.rentParts}>
             {`Rent ${money(ledger?.summary.rentCharges ?? 0)} · Maint ${money(ledger?.summary.maintenanceCharges ?? 0)}`}
           </Text>

@@ -13,6 +13,7 @@ import {
   Card,
   cardFrame,
   CenteredLoading,
+  MoneyFigure,
   QueryErrorState,
   RefreshButton,
   Screen,
@@ -80,7 +81,7 @@ export function LedgerScreen({ navigation }: RentScreenProps<'Ledger'>) {
           <View style={styles.sections}>
             <Card section>
               <Text style={styles.muted}>Outstanding Balance</Text>
-              <Text style={styles.balance}>{money(balance.balance)}</Text>
+              <MoneyFigure style={styles.balance}>{money(balance.balance)}</MoneyFigure>
               <Text style={styles.muted}>
                 {`Rent ${money(balance.summary.rentCharges)} · Maint ${money(balance.summary.maintenanceCharges)}`}
               </Text>
@@ -224,8 +225,9 @@ const styles = StyleSheet.create({
   muted: { ...Type.bodySmall, color: Colors.textMuted },
   warning: { ...Type.bodyBold, color: Colors.warning },
   payNow: { marginTop: Spacing.sm },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  // An amount keeps its figure on one line: the row wraps before it when the room runs out.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
   entryDate: { ...Type.caption, color: Colors.textMuted, width: 56 },
-  entryText: { ...Type.body, color: Colors.textDefault, flex: 1 },
-  entryAmount: { ...Type.bodyBold },
+  entryText: { ...Type.body, color: Colors.textDefault, flex: 1, minWidth: 96 },
+  entryAmount: { ...Type.bodyBold, flexShrink: 0, marginLeft: 'auto' },
 });

@@ -3,7 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentSummary } from '../../api/tenant';
 import { usePaymentSummaryQuery, useTenantLedgerQuery, useTenantScopeQuery } from '../../api/tenant';
-import { Button, Card, ChipGroup, QueryErrorState, Screen, ScreenHeader, Spinner, TextField } from '../../components';
+import {
+  Button,
+  Card,
+  ChipGroup,
+  MoneyFigure,
+  QueryErrorState,
+  Screen,
+  ScreenHeader,
+  Spinner,
+  TextField,
+} from '../../components';
 import type { RentScreenProps } from '../../navigation/tenantTypes';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { formatDate } from '../../utils/format';
@@ -77,7 +87,7 @@ export function PayNowScreen({ navigation }: RentScreenProps<'PayNow'>) {
             onRetry={() => void ledger.refetch()}
           />
         ) : (
-          <Text style={styles.balance}>{money(suggested)}</Text>
+          <MoneyFigure style={styles.balance}>{money(suggested)}</MoneyFigure>
         )}
         {ledger.data && suggested === 0 ? (
           <Text style={styles.success}>No outstanding balance. You&apos;re all caught up.</Text>

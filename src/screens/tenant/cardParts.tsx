@@ -37,10 +37,11 @@ export function Divided({ children }: { children: ReactNode[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: 2 },
+  // The value keeps its figure on one line: the row wraps before it when the room runs out.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: 2 },
   ruled: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: Spacing.sm, marginTop: Spacing.xs },
   label: { ...Type.body, color: Colors.textMuted, flexShrink: 1 },
-  value: { ...Type.bodyBold, color: Colors.text },
+  value: { ...Type.bodyBold, color: Colors.text, flexShrink: 0, marginLeft: 'auto' },
   bold: { fontWeight: '700', color: Colors.text },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.borderLight, paddingBottom: Spacing.sm },
 });
