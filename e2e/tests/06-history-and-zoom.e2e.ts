@@ -57,6 +57,24 @@ const CUT_TEXTS = `(() => {
 
 const cutTexts = (page: Page) => page.evaluate<string[]>(CUT_TEXTS);
 
+/** The words of `text` (a text element's whole content) that a line break cuts in two. */
+const brokenWords = (page: Page, text: string) =>
+  page.evaluate<string[]>(`((wanted) => {
+    const broken = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() !== wanted || node.parentElement.getBoundingClientRect().width === 0) continue;
+      for (const match of node.textContent.matchAll(/\\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  })(${JSON.stringify(text)})`);
+
 /** Amounts standing alone in their text whose figure is broken across lines. */
 const BROKEN_AMOUNTS = `(() => {
   const AMOUNT = /^[-+]?\\s*(₹|\\$|AED|SAR|CAD|INR)\\s?[\\d,.]+$/;
@@ -190,6 +208,7 @@ test('at 200 % zoom no button, tab or amount is cut short', async () => {
     await dismissReminderIfShown(page);
     await visible(text(page, 'Welcome back'));
     await check('Tenant home');
+    assert.deepEqual(await brokenWords(page, 'Aarav Sharma'), []);
     await tab(page, /Payments/).click();
     await visible(text(page, 'Rent & Ledger'));
     await check('Tenant ledger');
@@ -199,6 +218,7 @@ test('at 200 % zoom no button, tab or amount is cut short', async () => {
     await signIn(page, DEMO.owner);
     await visible(page.getByText('Meera Kapoor'));
     await check('Owner portfolio');
+    assert.deepEqual(await brokenWords(page, 'Meera Kapoor'), []);
     await tab(page, /Statements/).click();
     await visible(button(page, /^Download statement/));
     await check('Owner statements');

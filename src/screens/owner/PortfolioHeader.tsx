@@ -31,14 +31,16 @@ export function PortfolioHeader({ name, subtitle, query }: PortfolioHeaderProps)
 }
 
 const styles = StyleSheet.create({
+  // Without room for the name beside the buttons (large text, zoom) the buttons go to a second line.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.md,
   },
-  text: { flex: 1 },
+  text: { flex: 1, minWidth: 160 },
   greeting: { ...Type.bodySmall, color: Colors.textMuted },
   name: { ...Type.display, color: Colors.text },
   subtitle: { ...Type.bodySmall, color: Colors.textMuted, marginTop: 2 },

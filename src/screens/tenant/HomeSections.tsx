@@ -181,8 +181,9 @@ export const UnitCard = memo(function UnitCard({ unit }: { unit: TenantUnit | un
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  greeting: { flex: 1 },
+  // Without room for the name beside the buttons (large text, zoom) the buttons go to a second line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
+  greeting: { flex: 1, minWidth: 150 },
   welcome: { ...Type.bodySmall, color: Colors.textMuted },
   name: { ...Type.heading, color: Colors.text },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
