@@ -31,6 +31,15 @@ describe('ScreenHeader', () => {
     expect(right).toMatchObject({ width: 44 });
   });
 
+  it('gives the left side the width of a wider right side, so the title stays centred', () => {
+    render(<ScreenHeader title="My Tickets" onBack={jest.fn()} rightAction={<Text>Refresh New</Text>} />);
+    fireEvent(screen.getByText('Refresh New').parent!, 'layout', { nativeEvent: { layout: { width: 107.5 } } });
+    const row = screen.toJSON() as HostNode;
+    const [left, , right] = (row.children as HostNode[]).map((child) => StyleSheet.flatten(child.props.style));
+    expect(left).toMatchObject({ width: 108 });
+    expect(right).toMatchObject({ width: 108 });
+  });
+
   it('shows the right action as given', () => {
     render(<ScreenHeader title="Jobs" rightAction={<Text>Filter</Text>} />);
     expect(screen.getByText('Filter')).toBeTruthy();
