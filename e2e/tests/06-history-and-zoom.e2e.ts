@@ -122,6 +122,15 @@ test('browser Back and Forward move between screens, and a reload signed out lan
     assert.equal(pathOf(page), '/tenant/tickets');
   });
 
+  await journey.step('Back after a change of tab returns to the tab left, not out of the app', async () => {
+    await tab(page, /Home/).click();
+    await visible(text(page, 'Welcome back'));
+    assert.equal(pathOf(page), '/tenant/home');
+    await page.goBack();
+    await visible(button(page, /raise issue/i));
+    assert.equal(pathOf(page), '/tenant/tickets');
+  });
+
   await journey.step('a reload of a deep address signs out to the sign-in screen, without an error', async () => {
     await button(page, /raise issue/i).click();
     await visible(text(page, 'Raise an Issue'));

@@ -14,7 +14,7 @@ import type {
   StatementsStackParamList,
 } from './ownerTypes';
 import { stackScreenOptions } from './stackOptions';
-import { useTabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 
 const Tab = createBottomTabNavigator<OwnerTabParamList>();
@@ -68,7 +68,7 @@ function tabOptions(title: string, glyph: string, outlineGlyph: string): BottomT
 export function PropertyOwnerNavigator() {
   const screenOptions = useTabScreenOptions();
   return (
-    <Tab.Navigator initialRouteName="PortfolioTab" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="PortfolioTab" backBehavior={TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
       <Tab.Screen
         name="PortfolioTab"
         component={PortfolioTab}

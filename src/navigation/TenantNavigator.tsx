@@ -8,7 +8,7 @@ import { TenantNotificationsScreen } from '../screens/tenant/TenantNotifications
 import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
 import { RENT_SCREENS, sharedScreens, TICKET_SCREENS } from './sharedScreens';
 import { stackScreenOptions } from './stackOptions';
-import { useTabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type {
   HomeStackParamList,
@@ -54,7 +54,7 @@ export function TenantNavigator() {
   const screenOptions = useTabScreenOptions();
 
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="HomeTab" backBehavior={TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
       <Tab.Screen
         name="HomeTab"
         component={HomeStack}

@@ -21,7 +21,7 @@ import { VendorNotificationsScreen } from '../screens/vendor/VendorNotifications
 import { quietly } from '../utils/quietly';
 import { SHARED_JOB_SCREENS, sharedScreens } from './sharedScreens';
 import { stackScreenOptions } from './stackOptions';
-import { useTabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, useTabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
 
@@ -97,7 +97,7 @@ export function VendorNavigator() {
   useAssignmentAlerts(navigation, queryClient, player);
 
   return (
-    <Tab.Navigator initialRouteName="JobsTab" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="JobsTab" backBehavior={TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
       <Tab.Screen
         name="JobsTab"
         component={JobsStackNavigator}

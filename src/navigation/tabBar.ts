@@ -11,6 +11,12 @@ export function tabBarMetrics(bottomInset: number) {
   return { height: 54 + paddingBottom, paddingBottom, paddingTop: 6 };
 }
 
+/**
+ * In a browser, Back retraces the tabs the person visited, so it returns to the screen left
+ * open in another tab; phones keep the system's way (Back from any tab goes to the first).
+ */
+export const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
+
 export const TAB_LABEL_SIZE = 11;
 const MIN_LABEL_SIZE = 4;
 // The longest tab title of the role apps ("Statements"), in letters.
