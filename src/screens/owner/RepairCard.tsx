@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerTicket } from '../../api/owner';
-import { AppIcon, Badge,Card } from '../../components';
+import { AppIcon, Badge, Card } from '../../components';
 import { Colors, Radius, Spacing, Type } from '../../theme';
 import { joinPresent } from '../../utils/text';
 import { ownerStyles } from './ownerStyles';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerPropertyStatement, OwnerStatement } from '../../api/owner';
-import { Badge,Card } from '../../components';
+import { Badge, Card } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
 import { DEFAULT_CURRENCY, formatCurrency } from '../../utils/format';
 import { getOccupancyBg, getOccupancyColor } from './occupancy';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MoveInUnit, ScreenBlock } from '../../api/tenant';
-import { Card,RefreshButton, refreshOf, Screen, ScreenHeader, Spinner } from '../../components';
+import { Card, RefreshButton, refreshOf, Screen, ScreenHeader, Spinner } from '../../components';
 import { Colors, Spacing, Type } from '../../theme';
 
 type Props<T extends { screen: ScreenBlock }> = {

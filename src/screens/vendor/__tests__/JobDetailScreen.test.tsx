@@ -332,7 +332,9 @@ describe('JobDetailScreen proof of work', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upload Evidence & Mark Done' }));
     pressInDialog('Complete Job', 'Mark Done');
 
-    expect(await screen.findByText(/^Failed to upload 1 photo: after-1\.jpg after-1\.jpg: Storage refused the file$/)).toBeTruthy();
+    expect(
+      await screen.findByText(/^Failed to upload 1 photo: after-1\.jpg after-1\.jpg: Storage refused the file$/),
+    ).toBeTruthy();
     expect(screen.getByText('Submission Failed')).toBeTruthy();
     // Nothing after the failed upload: no details, and the job is not moved to DONE.
     expect(log).toEqual([
