@@ -28,6 +28,11 @@ function member(value: unknown, key: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
 }
 
+/** The service's words in an answer body: its error's `message`, else its top-level `message`. */
+export function answerMessage(body: unknown): string | undefined {
+  return normalizeMessage(member(member(body, 'error'), 'message')) ?? normalizeMessage(member(body, 'message'));
+}
+
 /** The answer body's top-level `message`, for the screens that show only that. */
 export function bodyMessage(error: unknown): string | undefined {
   return normalizeMessage(member(failureParts(error).body, 'message'));
@@ -45,10 +50,8 @@ export function toApiError(error: unknown, fallback: string): string {
   const hasStatus = typeof status === 'number' && status !== 0;
   if (status === 401) return SESSION_EXPIRED;
   if (status === 403) return NO_ACCESS;
-  const fromError = normalizeMessage(member(member(body, 'error'), 'message'));
-  if (fromError) return fromError;
-  const fromBody = normalizeMessage(member(body, 'message'));
-  if (fromBody) return fromBody;
+  const fromService = answerMessage(body);
+  if (fromService) return fromService;
   if (hasStatus) return fallback;
   if (/network|timeout/i.test(message)) return UNREACHABLE;
   return fallback;
@@ -60,10 +63,7 @@ export function toApiError(error: unknown, fallback: string): string {
  * are no message for a person, so they give nothing and the caller's fallback shows.
  */
 export function failureMessage(error: unknown): string | undefined {
-  if (error instanceof ApiClientError) {
-    const { body } = error;
-    return normalizeMessage(member(member(body, 'error'), 'message')) ?? normalizeMessage(member(body, 'message'));
-  }
+  if (error instanceof ApiClientError) return answerMessage(error.body);
   if (error instanceof Error) return normalizeMessage(error.message);
   return normalizeMessage(error);
 }

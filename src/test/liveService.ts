@@ -79,10 +79,8 @@ export async function startLiveService(): Promise<LiveService> {
   let inFlight = 0;
   const tokens = new Map<DemoUserKey, { token: string; user: SessionUser }>();
 
-  const inject = async (method: string, path: string, headers: Record<string, string>, payload?: Buffer) => {
-    const answer = await app.inject({ method: method as 'GET', url: `${BASE_PATH}${path}`, headers, payload });
-    return answer;
-  };
+  const inject = (method: string, path: string, headers: Record<string, string>, payload?: Buffer) =>
+    app.inject({ method: method as 'GET', url: `${BASE_PATH}${path}`, headers, payload });
 
   server.use(
     http.all(`${API_URL}/*`, async ({ request }) => {

@@ -4,7 +4,7 @@ import { listAnswer, recordAnswer, type Shape, TIMELINE_ENTRY } from '../answers
 import { API_URL, API_URL_PROBLEM } from '../apiUrl';
 import { bearerHeader } from '../bearer';
 import { apiClient } from '../client';
-import { normalizeMessage } from '../errors';
+import { answerMessage, normalizeMessage } from '../errors';
 import { pathSegment } from '../pathSegment';
 
 export type WorkCompletionValidation = {
@@ -201,7 +201,5 @@ function uploadRefusal(text: string): string | undefined {
   } catch {
     return normalizeMessage(text);
   }
-  if (body === null || typeof body !== 'object') return undefined;
-  const { error, message } = body as { error?: { message?: unknown }; message?: unknown };
-  return normalizeMessage(error?.message) ?? normalizeMessage(message);
+  return answerMessage(body);
 }

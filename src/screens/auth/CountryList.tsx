@@ -65,8 +65,8 @@ export function CountryList({ selected, onChoose, onDismiss }: Props) {
             {...({ onKeyDown: onKey(index) } as object)}
             style={[styles.row, chosen && styles.rowSelected]}
           >
-            <Text style={styles.flag}>{item.flag}</Text>
-            <Text style={styles.code}>{item.code}</Text>
+            <Text style={countryText.flag}>{item.flag}</Text>
+            <Text style={countryText.code}>{item.code}</Text>
             <Text style={styles.rowLabel}>{item.label}</Text>
           </Pressable>
         );
@@ -85,7 +85,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md, minHeight: 44 },
   rowSelected: { backgroundColor: Colors.primaryContainer },
+  rowLabel: { ...Type.body, color: Colors.textMuted },
+});
+
+/** A country's flag text and calling code, in the list and on the country button. */
+export const countryText = StyleSheet.create({
   flag: { ...Type.bodyBold, fontWeight: '700', color: Colors.text },
   code: { ...Type.body, color: Colors.text },
-  rowLabel: { ...Type.body, color: Colors.textMuted },
 });

@@ -12,7 +12,7 @@ import { Colors, Radius, Spacing, Type } from '../../theme';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
 import { COUNTRIES, type Country, fullPhone, MIN_PHONE_DIGITS, phoneDigits } from './countries';
-import { CountryList } from './CountryList';
+import { CountryList, countryText } from './CountryList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -66,8 +66,8 @@ export function LoginScreen({ navigation }: Props) {
             onPress={() => setListOpen((open) => !open)}
             style={styles.countryButton}
           >
-            <Text style={styles.code}>
-              <Text style={styles.flag}>{country.flag}</Text> {country.code}
+            <Text style={countryText.code}>
+              <Text style={countryText.flag}>{country.flag}</Text> {country.code}
             </Text>
             <AppIcon name="chevron-down" size={14} color={Colors.textMuted} />
           </Pressable>
@@ -120,8 +120,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.bgInput,
   },
-  flag: { ...Type.bodyBold, fontWeight: '700', color: Colors.text },
-  code: { ...Type.body, color: Colors.text },
   // A browser's field keeps its own width unless told it may be narrower: at 320 it ran out of the card.
   input: { flex: 1, minWidth: 0, minHeight: 48 },
   footer: { ...Type.caption, color: Colors.textMuted, textAlign: 'center' },
