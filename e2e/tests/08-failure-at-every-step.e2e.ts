@@ -113,5 +113,31 @@ test('pay now on a slow network still opens the checkout it claims to have opene
   await fast();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await checkout.close();
+
+  await close();
+});
+
+test('leaving Pay Now while the payment start runs gives back the tab taken for it', async () => {
+  const { page, context, close } = await openApp(session.browser(), 'shared');
+  await signIn(page, DEMO.tenant);
+  await tab(page, /Payments/).click();
+  await button(page, 'Pay Now').click();
+  await visible(button(page, /^Pay ₹/));
+  const slow = await slowDown(page, /^POST \/bff\/v1\/tenant\/payments$/, 3000);
+  const reservedTab = context.waitForEvent('page');
+  await button(page, /^Pay ₹/).click();
+  const reserved = await reservedTab;
+  assert.equal(reserved.isClosed(), false, 'the tab is taken in the tap');
+  const closed = reserved.waitForEvent('close', { timeout: 10000 });
+  await button(page, 'Go back').click();
+  await closed;
+  // The answer comes after the screen left: nothing opens and no alert shows.
+  await page.waitForTimeout(4000);
+  assert.deepEqual(
+    context.pages().map((open) => open.url()),
+    [page.url()],
+  );
+  assert.equal(await dialog(page).count(), 0);
+  await slow();
   await close();
 });

@@ -4,7 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PaymentInitiationBody, PaymentRequest } from '../../api/tenant';
 import { usePaymentStatusCheck, useStartPaymentChange } from '../../api/tenant';
 import { showAlert } from '../../platform/alert';
-import { onAppForeground, onIncomingUrl, openExternalUrl, reserveExternalTab } from '../../platform/links';
+import {
+  type ExternalTab,
+  onAppForeground,
+  onIncomingUrl,
+  openExternalUrl,
+  reserveExternalTab,
+} from '../../platform/links';
 import { quietly } from '../../utils/quietly';
 import { CHECKOUT_RETURN_LOCATION, checkoutReturnAddress, readIncomingCheckoutUrl } from './checkout';
 import { changeFailureText } from './failureText';
@@ -29,6 +35,8 @@ export function usePaymentCheckout(onPaid: () => void) {
   // Two foreground events can arrive in one tick (tab visible and window focus).
   const refreshInFlight = useRef(false);
   const mounted = useRef(true);
+  // The tab taken for a checkout whose address has not come yet; it goes with the screen.
+  const pendingTab = useRef<ExternalTab | null>(null);
   const paid = useRef(onPaid);
   useEffect(() => {
     paid.current = onPaid;
@@ -37,6 +45,8 @@ export function usePaymentCheckout(onPaid: () => void) {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      pendingTab.current?.close();
+      pendingTab.current = null;
     };
   }, []);
 
@@ -56,6 +66,7 @@ export function usePaymentCheckout(onPaid: () => void) {
       { ...input, rentCycleId, returnUrl },
       {
         onSuccess: (answer) => {
+          pendingTab.current = null;
           setActiveRequestId(answer.payment_request_id || null);
           const redirect = answer.redirect;
           if (!(redirect?.type === 'URL' && redirect.value)) {
@@ -77,12 +88,15 @@ export function usePaymentCheckout(onPaid: () => void) {
           );
         },
         onError: (error) => {
+          pendingTab.current = null;
           tab.close();
           failed(error);
         },
       },
     );
-    if (!started) tab.close();
+    // A tap refused as a repeat gives its tab back at once.
+    if (started) pendingTab.current = tab;
+    else tab.close();
   };
 
   const { run: runCheck } = checkStatus;
