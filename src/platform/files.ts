@@ -21,6 +21,13 @@ export type ShareFileOptions = { dialogTitle: string; mimeType: string; UTI: str
 export const UPLOAD_TIMEOUT_MS = 180_000;
 export const UPLOAD_TIMEOUT_MESSAGE = 'Upload timeout.';
 
+/**
+ * A download that has not finished by then is given up, so a stalled one cannot keep its
+ * screen busy: a statement PDF of 1 MB needs about 35 s at 256 kbit/s.
+ */
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
+export const DOWNLOAD_TIMEOUT_MESSAGE = 'Download timeout.';
+
 // Read at each call so tests can run the web path.
 const isWeb = () => Platform.OS === 'web';
 
@@ -37,16 +44,65 @@ export function hasDownloadStorage(): boolean {
   return isWeb() || cacheDirectory() !== null;
 }
 
+// The latest download into each file: a download given up must not remove a newer one's file.
+const latestDownload = new Map<string, object>();
+
+function removeFile(target: string) {
+  return LegacyFileSystem.deleteAsync(target, { idempotent: true }).catch(() => undefined);
+}
+
+/**
+ * The phone path: a cancellable native download, given up after the time limit. The
+ * native side answers a cancelled download with nothing; what it wrote is removed once
+ * it has stopped.
+ */
 async function downloadToCache(url: string, fileName: string, headers: Record<string, string>) {
   const directory = cacheDirectory();
   if (!directory) throw new Error('The device has no cache directory.');
   const target = directory.endsWith('/') ? `${directory}${fileName}` : `${directory}/${fileName}`;
-  const { status, uri } = await LegacyFileSystem.downloadAsync(url, target, { headers });
+  const own = {};
+  latestDownload.set(target, own);
+  const task = LegacyFileSystem.createDownloadResumable(url, target, { headers });
+  const running = task.downloadAsync();
+  const result = await new Promise<Awaited<typeof running>>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(DOWNLOAD_TIMEOUT_MESSAGE));
+      void task.cancelAsync().catch(() => undefined);
+      void running
+        .catch(() => undefined)
+        .then(() => (latestDownload.get(target) === own ? removeFile(target) : undefined));
+    }, DOWNLOAD_TIMEOUT_MS);
+    running.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+  if (!result) throw new Error('Download cancelled.');
+  const { status, uri } = result;
   if (status < 200 || status >= 300) {
     // An error page is not the file asked for: do not leave it behind under that name.
-    await LegacyFileSystem.deleteAsync(target, { idempotent: true }).catch(() => undefined);
+    await removeFile(target);
   }
   return { status, uri };
+}
+
+/** Runs `send` with a signal that aborts after `limit`; an abort then reads as `message`. */
+async function withinTime<T>(limit: number, message: string, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), limit);
+  try {
+    return await send(abort.signal);
+  } catch (error) {
+    throw abort.signal.aborted ? new Error(message) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The web path: fetch with the headers and let the browser save the answer under `fileName`. */
@@ -55,10 +111,14 @@ export async function saveDownloadInBrowser(
   fileName: string,
   headers: Record<string, string>,
 ): Promise<DownloadedFile> {
-  const response = await fetch(url, { headers, credentials: 'omit' });
-  if (!response.ok) return { status: response.status, uri: fileName };
+  // The body is read under the same limit: a stall can come after the status.
+  const answer = await withinTime(DOWNLOAD_TIMEOUT_MS, DOWNLOAD_TIMEOUT_MESSAGE, async (signal) => {
+    const response = await fetch(url, { headers, credentials: 'omit', signal });
+    return { status: response.status, blob: response.ok ? await response.blob() : null };
+  });
+  if (!answer.blob) return { status: answer.status, uri: fileName };
 
-  const blobUrl = URL.createObjectURL(await response.blob());
+  const blobUrl = URL.createObjectURL(answer.blob);
   if (lastBlobUrl) URL.revokeObjectURL(lastBlobUrl);
   lastBlobUrl = blobUrl;
   const link = document.createElement('a');
@@ -68,7 +128,7 @@ export async function saveDownloadInBrowser(
   document.body.appendChild(link);
   link.click();
   link.remove();
-  return { status: response.status, uri: fileName };
+  return { status: answer.status, uri: fileName };
 }
 
 /**
@@ -100,22 +160,10 @@ async function uploadFromBrowser(url: string, field: string, file: LocalFilePart
   const blob = await (await fetch(file.uri)).blob();
   const form = new FormData();
   form.append(field, new File([blob], file.name, { type: file.type }));
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers,
-      body: form,
-      credentials: 'omit',
-      signal: abort.signal,
-    });
+  return withinTime(UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT_MESSAGE, async (signal) => {
+    const response = await fetch(url, { method: 'POST', headers, body: form, credentials: 'omit', signal });
     return { status: response.status, text: await response.text().catch(() => '') };
-  } catch (error) {
-    throw abort.signal.aborted ? new Error(UPLOAD_TIMEOUT_MESSAGE) : error;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /**
