@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { HomeScreen } from '../src/screens/tenant/HomeScreen';
+import { useAuthStore } from '../src/session/authStore';
 import { apiUrl, envelope } from '../src/test/api';
 import { createTestQueryClient, renderScreens } from '../src/test/render';
 import { server } from '../src/test/server';
@@ -91,6 +92,9 @@ describe('requests of the tenant home', () => {
       };
       server.events.on('request:start', onRequest);
       const queryClient = createTestQueryClient();
+      // The home only shows inside a session, and the push registration is kept per session:
+      // each run signs a new tenant in, as a finished sign-in does.
+      act(() => useAuthStore.getState().setAuth({ role: 'TENANT' }, `bench-token-${run}`));
       try {
         (await showHome(queryClient)).unmount();
         merge(firstLoad, counts);
@@ -108,6 +112,7 @@ describe('requests of the tenant home', () => {
       } finally {
         server.events.removeListener('request:start', onRequest);
         queryClient.clear();
+        act(() => useAuthStore.getState().clearAuth());
       }
     }
     expect(Object.keys(firstLoad).length).toBeGreaterThan(0);
