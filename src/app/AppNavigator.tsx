@@ -1,5 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
 
 import { getAppVariant, isRoleAllowedForVariant } from '../config/variant';
 import { installAlertOwnership, navigationRef } from '../navigation/alertOwnership';
@@ -10,7 +9,6 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OTPScreen } from '../screens/auth/OTPScreen';
 import { RoleMismatchScreen } from '../screens/auth/RoleMismatchScreen';
 import { useAuthStore } from '../session/authStore';
-import { usePaletteName } from '../theme';
 import { OwnerApp, TenantApp, VendorApp } from './roleApps';
 import { createRootStack } from './rootStack';
 
@@ -18,31 +16,14 @@ const Stack = createRootStack<RootStackParamList>();
 
 installAlertOwnership();
 
-/** The routes open now, for the tree mounted again in the other palette. */
-class OpenRoutes {
-  state: NavigationState | undefined;
-  remember = (state: NavigationState | undefined) => {
-    this.state = state;
-  };
-}
-
 /** The route set follows the session store; sign-in and sign-out never navigate by hand. */
 export function AppNavigator() {
   const user = useAuthStore((state) => state.user);
   const variant = getAppVariant();
-  // On a phone a change of the contrast setting draws every screen anew in the other palette
-  // (the styles are built per palette); the routes the user had open are kept.
-  const palette = usePaletteName();
-  const [openRoutes] = useState(() => new OpenRoutes());
-
+  // A change of the contrast setting draws the mounted screens again in the other palette
+  // (babel/themedStyleSheets.js); nothing is mounted anew, so open forms keep what was typed.
   return (
-    <NavigationContainer
-      key={palette}
-      ref={navigationRef}
-      linking={linking}
-      initialState={openRoutes.state}
-      onStateChange={openRoutes.remember}
-    >
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator screenOptions={stackScreenOptions}>
         {!user ? (
           <>

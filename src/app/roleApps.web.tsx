@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyIndicator } from '../components/BusyIndicator';
 import { Colors } from '../theme';
 import { prepareCurrencyFormat } from '../utils/format';
 
@@ -17,7 +18,7 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
       <Suspense
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator color={Colors.primary} />
+            <BusyIndicator color={Colors.primary} />
           </View>
         }
       >

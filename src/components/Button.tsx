@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Colors, Radius, Spacing, themed, Type } from '../theme';
 import { AppIcon } from './AppIcon';
+import { BusyIndicator } from './BusyIndicator';
 
 export type ButtonVariant = 'primary' | 'success' | 'outline' | 'warning' | 'destructive' | 'destructiveOutline';
 
@@ -77,7 +78,7 @@ export function Button({
       ]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator color={palette.text} />
+        <BusyIndicator color={palette.text} />
       ) : (
         <>
           {icon ? <AppIcon name={icon} size={18} color={palette.text} /> : null}

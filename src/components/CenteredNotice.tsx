@@ -1,6 +1,7 @@
-import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, Spacing, Type } from '../theme';
+import { BusyIndicator } from './BusyIndicator';
 
 /** A centred title and explanation for a state with nothing else to show. */
 export function CenteredNotice({ title, message }: { title: string; message: string }) {
@@ -16,7 +17,7 @@ export function CenteredNotice({ title, message }: { title: string; message: str
 export function CenteredLoading({ label, color = Colors.primary }: { label: string; color?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={color} />
+      <BusyIndicator color={color} />
       <Text style={styles.loading}>{label}</Text>
     </View>
   );
@@ -24,7 +25,7 @@ export function CenteredLoading({ label, color = Colors.primary }: { label: stri
 
 /** The small spinner of a part of a screen that is still loading. */
 export function Spinner({ style, color = Colors.primary }: { style?: StyleProp<ViewStyle>; color?: string }) {
-  return <ActivityIndicator color={color} style={style} />;
+  return <BusyIndicator color={color} style={style} />;
 }
 
 const styles = StyleSheet.create({

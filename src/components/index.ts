@@ -1,6 +1,7 @@
 export { AlertHost } from './AlertHost';
 export { AppIcon, type AppIconProps, glyphFor, type IconName } from './AppIcon';
 export { Badge, type BadgeProps } from './Badge';
+export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { cardFrame } from './cardFrame';

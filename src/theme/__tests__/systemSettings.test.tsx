@@ -1,7 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import App from '../../app/App';
+import { Button } from '../../components/Button';
+import { CenteredLoading } from '../../components/CenteredNotice';
+import { NotificationCard } from '../../components/NotificationFeed';
 import { ContrastColors, DefaultColors, useSystemSettings } from '..';
 
 // React Native's JavaScript side runs as on a phone; only the platform's native module is fake.
@@ -52,11 +55,47 @@ describe(`the system's display settings on ${Platform.OS}`, () => {
     expect(sendOtpFill()).toBe(ContrastColors.primary);
   });
 
+  it('keeps what was typed into an open form when the contrast setting changes', async () => {
+    render(<App />);
+    fireEvent.changeText(await screen.findByLabelText('Phone Number'), '98765 43210');
+    act(() => DeviceEventEmitter.emit(CONTRAST_EVENT, false));
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
+    expect(sendOtpFill()).toBe(DefaultColors.primary);
+    act(() => DeviceEventEmitter.emit(CONTRAST_EVENT, true));
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
+    expect(sendOtpFill()).toBe(ContrastColors.primary);
+  });
+
+  it('draws a mounted memoised component again in the other palette though nothing above it draws', () => {
+    const topicColour = () => StyleSheet.flatten(screen.getByText('RENT').props.style).color;
+    render(<NotificationCard item={{ id: 'n1', title: 'Rent due', topic: 'RENT' }} />);
+    act(() => DeviceEventEmitter.emit(CONTRAST_EVENT, true));
+    expect(topicColour()).toBe(ContrastColors.primary);
+    act(() => DeviceEventEmitter.emit(CONTRAST_EVENT, false));
+    expect(topicColour()).toBe(DefaultColors.primary);
+  });
+
   it("follows the reduce-motion setting from the platform's module and its event", () => {
     expect(useSystemSettings.getState().reduceMotion).toBe(true);
     act(() => DeviceEventEmitter.emit(MOTION_EVENT, false));
     expect(useSystemSettings.getState().reduceMotion).toBe(false);
     act(() => DeviceEventEmitter.emit(MOTION_EVENT, true));
     expect(useSystemSettings.getState().reduceMotion).toBe(true);
+  });
+
+  it('shows a still busy indicator for a running action and a loading screen with reduced motion', () => {
+    act(() => DeviceEventEmitter.emit(MOTION_EVENT, true));
+    render(
+      <>
+        <Button label="Send OTP" busy onPress={() => undefined} />
+        <CenteredLoading label="Loading estimate..." />
+      </>,
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Send OTP', busy: true, disabled: true })).toBeTruthy();
+
+    act(() => DeviceEventEmitter.emit(MOTION_EVENT, false));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(2);
   });
 });
