@@ -76,7 +76,9 @@ async function download(url: string, fileUri: string, uuid: string, options: { h
   } catch (error) {
     if (cancelled) return null;
     // The phones' own words for a download that found no network.
-    throw new Error(`Unable to download file: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`Unable to download file: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   } finally {
     running.delete(uuid);
   }

@@ -1,8 +1,14 @@
-import * as FileSystem from 'expo-file-system/legacy';
 import { http, HttpResponse } from 'msw';
 
 import { useAuthStore } from '../../session/authStore';
 import { apiUrl, envelope } from '../../test/api';
+import {
+  deviceFile,
+  installDeviceFiles,
+  resetDeviceFiles,
+  setCacheDirectory,
+  startedDownloads,
+} from '../../test/deviceFiles';
 import { server } from '../../test/server';
 import {
   approveOwnerApproval,
@@ -11,75 +17,73 @@ import {
   fetchOwnerStatement,
 } from '../owner';
 
-const legacyFileSystem = jest.requireMock('expo-file-system/legacy') as { cacheDirectory: string | null };
+// The package's own legacy functions over a faked native module.
+jest.unmock('expo-file-system/legacy');
 
 const OWNER_NAME = 'Asha Rao';
+const FILE = 'file:///cache/asha-rao-statement-0325.pdf';
 
 function signIn() {
   useAuthStore.getState().setAuth({ id: 'owner-1', role: 'PROPERTY_OWNER', name: OWNER_NAME }, 'owner-token');
 }
 
-beforeEach(() => jest.clearAllMocks());
+function serveDownload(answer: () => Response = () => new HttpResponse('%PDF-1.7', { status: 200 })) {
+  server.use(http.get(apiUrl('/bff/v1/owner/statement/download'), answer));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  installDeviceFiles();
+});
+afterEach(resetDeviceFiles);
 
 describe('downloadOwnerStatementPdf', () => {
   it('downloads into the cache directory with the bearer header and gives the file', async () => {
     signIn();
-    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).resolves.toBe(
-      'file:///cache/asha-rao-statement-0325.pdf',
-    );
-    expect(FileSystem.downloadAsync).toHaveBeenCalledWith(
-      apiUrl('/bff/v1/owner/statement/download?month=2025-03'),
-      'file:///cache/asha-rao-statement-0325.pdf',
-      { headers: { Authorization: 'Bearer owner-token' } },
-    );
+    serveDownload();
+    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).resolves.toBe(FILE);
+    expect(startedDownloads()).toEqual([
+      {
+        url: apiUrl('/bff/v1/owner/statement/download?month=2025-03'),
+        fileUri: FILE,
+        headers: { Authorization: 'Bearer owner-token' },
+      },
+    ]);
   });
 
   it('percent-encodes the month in the address', async () => {
     signIn();
+    serveDownload();
     await downloadOwnerStatementPdf('2025-03&x=1', OWNER_NAME);
-    expect(jest.mocked(FileSystem.downloadAsync).mock.calls[0][0]).toBe(
-      apiUrl('/bff/v1/owner/statement/download?month=2025-03%26x%3D1'),
-    );
+    expect(startedDownloads()[0].url).toBe(apiUrl('/bff/v1/owner/statement/download?month=2025-03%26x%3D1'));
   });
 
   it('refuses without a session', async () => {
     await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toThrow(
       'Please sign in again to download the statement.',
     );
-    expect(FileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(startedDownloads()).toHaveLength(0);
   });
 
   it('refuses without a cache directory', async () => {
     signIn();
-    legacyFileSystem.cacheDirectory = null;
-    try {
-      await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toThrow(
-        'File storage is not available on this device.',
-      );
-    } finally {
-      legacyFileSystem.cacheDirectory = 'file:///cache/';
-    }
+    setCacheDirectory(null);
+    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toThrow(
+      'File storage is not available on this device.',
+    );
   });
 
   it('fails on an answer outside 2xx and removes what was written', async () => {
     signIn();
-    jest.mocked(FileSystem.downloadAsync).mockResolvedValueOnce({
-      uri: 'file:///cache/asha-rao-statement-0325.pdf',
-      status: 404,
-      headers: {},
-      mimeType: 'application/json',
-    });
+    serveDownload(() => HttpResponse.json({ message: 'No statement' }, { status: 404 }));
     await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toThrow('Unable to download statement PDF.');
-    expect(FileSystem.deleteAsync).toHaveBeenCalledWith('file:///cache/asha-rao-statement-0325.pdf', {
-      idempotent: true,
-    });
+    expect(deviceFile(FILE)).toBeUndefined();
   });
 
   it('passes the platform failure on unchanged', async () => {
     signIn();
-    const failure = new Error('Network request failed');
-    jest.mocked(FileSystem.downloadAsync).mockRejectedValueOnce(failure);
-    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toBe(failure);
+    serveDownload(() => HttpResponse.error());
+    await expect(downloadOwnerStatementPdf('2025-03', OWNER_NAME)).rejects.toThrow(/^Unable to download file: /);
   });
 });
 

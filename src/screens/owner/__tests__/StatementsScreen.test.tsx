@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { http, HttpResponse } from 'msw';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { OwnerStatement } from '../../../api/owner';
+import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/files';
 import { useAuthStore } from '../../../session/authStore';
 import { apiUrl, envelope } from '../../../test/api';
+import { installDeviceFiles, resetDeviceFiles, startedDownloads } from '../../../test/deviceFiles';
 import { renderWithProviders } from '../../../test/render';
 import { server } from '../../../test/server';
 import { formatMonthLabel, getCurrentMonth, prevMonth } from '../months';
 import { StatementsScreen } from '../StatementsScreen';
 import { STATEMENT } from './ownerFixtures';
+
+// The package's own legacy functions over a faked native module.
+jest.unmock('expo-file-system/legacy');
 
 function serveStatements(statement: OwnerStatement | null = STATEMENT) {
   const months: string[] = [];
@@ -24,14 +28,21 @@ function serveStatements(statement: OwnerStatement | null = STATEMENT) {
   return months;
 }
 
+const DOWNLOAD_PATH = '/bff/v1/owner/statement/download';
+const pdf = () => new HttpResponse('%PDF-1.7', { headers: { 'Content-Type': 'application/pdf' } });
+
 const fileSuffix = (month: string) => `${month.slice(5, 7)}${month.slice(2, 4)}`;
 const downloadButton = () => screen.getByRole('button', { name: 'Download statement as PDF' });
 const dialog = (title: string) => within(screen.getByLabelText(title));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  installDeviceFiles();
+  server.use(http.get(apiUrl(DOWNLOAD_PATH), pdf));
   useAuthStore.getState().setAuth({ id: 'o1', role: 'PROPERTY_OWNER', name: 'Asha Rao' }, 'owner-token');
 });
+
+afterEach(resetDeviceFiles);
 
 describe('StatementsScreen', () => {
   it('starts on the current month, whose next button is disabled, and steps back', async () => {
@@ -92,7 +103,7 @@ describe('StatementsScreen', () => {
     // Busy until the share sheet returns.
     expect(downloadButton()).toBeDisabled();
     fireEvent.press(downloadButton());
-    expect(FileSystem.downloadAsync).toHaveBeenCalledTimes(1);
+    expect(startedDownloads()).toHaveLength(1);
 
     finishShare();
     expect(await screen.findByText('Download statement (PDF)')).toBeTruthy();
@@ -115,11 +126,10 @@ describe('StatementsScreen', () => {
   it.each([
     [
       'an answer outside 2xx',
-      () =>
-        jest
-          .mocked(FileSystem.downloadAsync)
-          .mockResolvedValueOnce({ uri: '', status: 404, headers: {}, mimeType: null }),
+      () => server.use(http.get(apiUrl(DOWNLOAD_PATH), () => new HttpResponse(null, { status: 404 }))),
     ],
+    // The phone's own words for it name neither network nor time-out.
+    ['a download that found no network', () => server.use(http.get(apiUrl(DOWNLOAD_PATH), () => HttpResponse.error()))],
     // The session ends while the screen shows: a store change the screen renders, so inside act.
     ['no session', () => act(() => useAuthStore.getState().clearAuth())],
     ['a failed share sheet', () => jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('Share cancelled'))],
@@ -135,14 +145,42 @@ describe('StatementsScreen', () => {
     expect(downloadButton()).toBeEnabled();
   });
 
-  it('shows the connection message when the download never reached the service', async () => {
+  it('ends a stalled download as a time-out, keeps the statement and downloads on the next tap', async () => {
     serveStatements();
-    jest.mocked(FileSystem.downloadAsync).mockRejectedValueOnce(new Error('Network request failed'));
+    let downloads = 0;
+    server.use(
+      http.get(apiUrl(DOWNLOAD_PATH), () => {
+        downloads += 1;
+        // The first answer never comes.
+        return downloads === 1 ? new Promise<Response>(() => undefined) : pdf();
+      }),
+    );
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
     renderWithProviders(<StatementsScreen />);
     await screen.findByText('Net owner earnings');
 
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(downloadButton());
+      expect(await screen.findByText('Preparing PDF...')).toBeTruthy();
+      await waitFor(() => expect(startedDownloads()).toHaveLength(1));
+      await act(async () => void jest.advanceTimersByTime(DOWNLOAD_TIMEOUT_MS + 1));
+      expect(await screen.findByText('Download failed')).toBeTruthy();
+      await waitFor(() => expect(downloadButton()).toBeEnabled());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(
+      dialog('Download failed').getByText('Unable to reach Dwellora. Check your connection and try again.'),
+    ).toBeTruthy();
+    // The screen is as it was, month row included, and one tap tries again.
+    expect(screen.getByText('Net owner earnings')).toBeTruthy();
+    expect(screen.getByText(formatMonthLabel(getCurrentMonth()))).toBeTruthy();
+    fireEvent.press(within(screen.getByLabelText('Download failed')).getByRole('button', { name: 'OK' }));
+
     fireEvent.press(downloadButton());
-    expect(await screen.findByText('Unable to reach Dwellora. Check your connection and try again.')).toBeTruthy();
+    expect(await screen.findByText('Statement downloaded')).toBeTruthy();
+    expect(downloads).toBe(2);
   });
 
   it('shows a month without a statement as empty, under the month row, so the owner can leave it', async () => {
