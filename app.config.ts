@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigContext, ConfigError, type ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
@@ -19,6 +19,9 @@ const { APP_VARIANTS, BRAND_COLOR, normalizeVariant, VARIANT_TABLE, variantIdent
 ) as typeof import('./src/config/variants');
 // On/off settings read the same words everywhere (the service's settings are their home).
 const { parseBoolean } = requireTs('./service/src/settings.ts', __filename) as typeof import('./service/src/settings');
+
+// The CLI prints a config error once, as its message; any other error it prints twice, with a stack.
+const refused = (message: string) => new ConfigError(message, 'INVALID_CONFIG');
 
 const DEFAULT_API_URL = 'http://127.0.0.1:4000/api';
 const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -56,7 +59,7 @@ function readVariant(value: string | undefined): AppVariant {
   if (value === undefined || value === '') return 'shared';
   const variant = normalizeVariant(value);
   if (variant) return variant;
-  throw new Error(`APP_VARIANT must be one of ${APP_VARIANTS.join(', ')}; got "${value}".`);
+  throw refused(`APP_VARIANT must be one of ${APP_VARIANTS.join(', ')}; got "${value}".`);
 }
 
 /** Preview and production builds (DWELLORA_RELEASE=1, set by their eas.json profiles). */
@@ -98,7 +101,7 @@ function googleServicesFile(): string | undefined {
   const file = process.env.DWELLORA_GOOGLE_SERVICES_FILE;
   if (!file) return undefined;
   if (!existsSync(path.resolve(__dirname, file))) {
-    throw new Error(`DWELLORA_GOOGLE_SERVICES_FILE names "${file}", which does not exist.`);
+    throw refused(`DWELLORA_GOOGLE_SERVICES_FILE names "${file}", which does not exist.`);
   }
   return file;
 }
@@ -128,12 +131,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (release) {
     const problems = releaseProblems(appVariant, apiUrl, pushProjectId, servicesFile);
     if (problems.length > 0) {
-      throw new Error(`This release build of ${variant.label} cannot be configured:\n- ${problems.join('\n- ')}`);
+      throw refused(`This release build of ${variant.label} cannot be configured:\n- ${problems.join('\n- ')}`);
     }
   }
   const trusted = checkTrustedUploadOrigins(process.env.DWELLORA_TRUSTED_UPLOAD_ORIGINS);
   if (trusted.problems.length > 0) {
-    throw new Error(`DWELLORA_TRUSTED_UPLOAD_ORIGINS: ${trusted.problems.join(' ')}`);
+    throw refused(`DWELLORA_TRUSTED_UPLOAD_ORIGINS: ${trusted.problems.join(' ')}`);
   }
   const icons = iconFiles(appVariant);
 

@@ -216,6 +216,30 @@ describe('npm start stops everything it started', { concurrency: true }, () => {
   });
 });
 
+describe('npm run web', () => {
+  it('refuses an unknown variant with one message and no stack trace', { timeout: 60_000 }, async () => {
+    // Its own port, in case the variant were let through and the dev server started.
+    const port = await freePort();
+    const child = spawn('npm', ['run', 'web', '--silent', '--', '--port', String(port)], {
+      cwd: ROOT,
+      env: { ...process.env, APP_VARIANT: 'landlord' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+    launched.push({ child, exited });
+    assert.equal(await exited, 1, output);
+    assert.equal(
+      output.match(/APP_VARIANT must be one of tenant, vendor, owner, shared; got "landlord"/g)?.length,
+      1,
+      output,
+    );
+    assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
+  });
+});
+
 describe('the Node version', () => {
   it('is one range, and .nvmrc and the EAS builds use a version inside it', () => {
     const range = JSON.parse(readFileSync(`${ROOT}/package.json`, 'utf8')).engines.node;
