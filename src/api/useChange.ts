@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { toApiError } from './errors';
 import { keyName, type QueryKeyName } from './queryKeys';
 
 export type ChangeOptions<TVars, TResult> = {
@@ -30,6 +31,18 @@ export type Change<TVars, TResult> = {
 };
 
 type Flag = { current: boolean };
+
+// Failures of a refetch after a refused change that say what the refusal said: the screen
+// reported the refusal (an alert or a line), so the same words are not shown again beside it.
+const toldFailures = new WeakSet<object>();
+
+/** Whether this refetch failure only repeats the refused change that caused it. */
+export function failureAlreadyTold(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && toldFailures.has(error);
+}
+
+// Compared with one fallback: two failures say the same when nothing but the fallback differs.
+const sameWords = (error: unknown) => toApiError(error, '');
 
 // Set before the request starts: two taps in one frame both see the same render.
 function claim(flag: Flag): boolean {
@@ -76,6 +89,21 @@ export function useChange<TVars = void, TResult = unknown>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryClient, refreshKey],
   );
+  /** The refetch after a refusal: its failures in the refusal's words are marked as told (before any screen draws them). */
+  const refetchAfterRefusal = useCallback(
+    (refusal: unknown) => {
+      const words = sameWords(refusal);
+      const stop = queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'error') return;
+        if (!refresh.includes(event.query.queryKey[0] as QueryKeyName)) return;
+        const { error } = event.action;
+        if (typeof error === 'object' && error !== null && sameWords(error) === words) toldFailures.add(error);
+      });
+      return refetchAll().finally(stop);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient, refreshKey, refetchAll],
+  );
 
   const mutation = useMutation<TResult, unknown, TVars>({
     mutationFn: async (vars) => {
@@ -84,7 +112,7 @@ export function useChange<TVars = void, TResult = unknown>({
         result = await change(vars);
       } catch (error) {
         // A refusal often means the screen is out of date: refresh it, but show the failure now.
-        if (refreshAfterRefusal) void refetchAll();
+        if (refreshAfterRefusal) void refetchAfterRefusal(error);
         throw error;
       }
       await refetchAll();

@@ -1,5 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
+import { failureAlreadyTold } from '../api/useChange';
+
 /** What the frame reads of an answer. */
 export type LoadQuery = Pick<
   UseQueryResult<unknown>,
@@ -21,7 +23,8 @@ export function loadStatus(queries: readonly LoadQuery[], waitFor: readonly Load
   if (waitFor.some((query) => query.isLoading)) return { kind: 'placeholder' };
   const failed = queries.find((query) => query.isError && query.data === undefined);
   if (failed) return { kind: 'error', error: failed.error };
-  const stale = queries.find((query) => query.isError);
+  // A refetch that only repeats a refused change's failure is not reported again.
+  const stale = queries.find((query) => query.isError && !failureAlreadyTold(query.error));
   return { kind: 'content', failure: stale ? stale.error : null };
 }
 

@@ -1,8 +1,10 @@
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Screen } from '../../components/Screen';
 import { apiUrl, envelope } from '../../test/api';
 import { renderWithProviders } from '../../test/render';
 import { server } from '../../test/server';
@@ -153,5 +155,82 @@ describe('useChange', () => {
     await act(() => delay(80));
     expect(handlers.onSuccess).not.toHaveBeenCalled();
     expect(handlers.onError).not.toHaveBeenCalled();
+  });
+});
+
+const UNREACHABLE = 'Unable to reach Dwellora. Check your connection and try again.';
+
+/** A screen whose list refetch fails with the network down, and its own report of a refused change. */
+function ListScreen() {
+  const tickets = useQuery({
+    queryKey: ['tenant-tickets'],
+    queryFn: async () => (await apiClient.get<string[]>('/tickets')).data,
+  });
+  const change = useChange({
+    change: async () => (await apiClient.post('/tickets', { title: 'Leak' })).data,
+    refresh: ['tenant-tickets'],
+  });
+  const [told, setTold] = useState<string | null>(null);
+  return (
+    <Screen load={{ queries: [tickets], errorFallback: 'Unable to load tickets.' }}>
+      <Text>{tickets.data?.join(', ')}</Text>
+      {told ? <Text>{told}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => change.run(undefined, { onError: (error) => setTold(toApiError(error, 'Unable to submit.')) })}
+      >
+        <Text>Submit</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void tickets.refetch()}>
+        <Text>Reload</Text>
+      </Pressable>
+    </Screen>
+  );
+}
+
+/** The list answers until the network goes; the create fails offline or is refused in its own words. */
+function downAfterFirstList(create: 'network' | 'refused') {
+  let lists = 0;
+  server.use(
+    http.get(apiUrl('/tickets'), () => {
+      lists += 1;
+      return lists === 1 ? HttpResponse.json(envelope(['list 1'])) : HttpResponse.error();
+    }),
+    http.post(apiUrl('/tickets'), () =>
+      create === 'network'
+        ? HttpResponse.error()
+        : HttpResponse.json({ message: 'Ticket limit reached' }, { status: 409 }),
+    ),
+  );
+  return () => lists;
+}
+
+describe('a failed refetch after a refused change', () => {
+  it('is not reported again in the same words, but a later failed refetch is', async () => {
+    const lists = downAfterFirstList('network');
+    renderWithProviders(<ListScreen />);
+    await screen.findByText('list 1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    // The refetch and the cache's one retry.
+    await waitFor(() => expect(lists()).toBe(3));
+    await act(() => delay(30));
+    expect(screen.getAllByText(UNREACHABLE)).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('list 1')).toBeOnTheScreen();
+
+    // A refetch the person asks for later fails on its own: the notice says so.
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('is reported when it says something else than the refusal', async () => {
+    downAfterFirstList('refused');
+    renderWithProviders(<ListScreen />);
+    await screen.findByText('list 1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Ticket limit reached')).toBeOnTheScreen();
+    expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
   });
 });

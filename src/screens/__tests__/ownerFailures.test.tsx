@@ -9,6 +9,13 @@ jest.setTimeout(240_000);
 
 let service: LiveService;
 
+const UNREACHABLE = 'Unable to reach Dwellora. Check your connection and try again.';
+
+/** One failure, shown once, in one of the texts the screen gives for it. */
+function shownOnce(...texts: string[]) {
+  expect(texts.flatMap((text) => screen.queryAllByText(text))).toHaveLength(1);
+}
+
 const pressInDialog = (title: string, name: string) =>
   fireEvent.press(within(screen.getByLabelText(title)).getByRole('button', { name }));
 
@@ -18,9 +25,9 @@ const approvals = async () =>
   );
 
 describe.each([
-  ['approves', 'Approve', 'Approve estimate', 'Approval failed'],
-  ['rejects', 'Reject', 'Reject estimate', 'Rejection failed'],
-])('the owner %s', (verb, button, confirm, failure) => {
+  ['approves', 'Approve', 'Approve estimate', 'Approval failed', 'Unable to approve estimate.'],
+  ['rejects', 'Reject', 'Reject estimate', 'Rejection failed', 'Unable to reject estimate.'],
+])('the owner %s', (verb, button, confirm, failure, fallback) => {
   describeFailureAtEveryStep({
     name: `the owner ${verb} an estimate`,
     open: async (live) => {
@@ -38,7 +45,11 @@ describe.each([
           pressInDialog(confirm, button);
         },
         done: () => expect(screen.getByText('Pending (0)')).toBeOnTheScreen(),
-        failed: () => expect(screen.getByLabelText(failure)).toBeOnTheScreen(),
+        failed: () => {
+          expect(screen.getByLabelText(failure)).toBeOnTheScreen();
+          // The list's refetch after the refusal fails the same way: the alert already says so.
+          shownOnce(UNREACHABLE, fallback, 'Unable to load approvals.');
+        },
         // The card stays as it was, with its buttons.
         kept: () => expect(screen.getByRole('button', { name: button })).toBeOnTheScreen(),
         retry: () => {

@@ -55,7 +55,11 @@ describeFailureAtEveryStep({
       name: 'accept the offer',
       act: () => fireEvent.press(screen.getAllByRole('button', { name: 'Accept job' })[0]),
       done: () => expect(screen.getByRole('button', { name: 'Start Work' })).toBeOnTheScreen(),
-      failed: () => expect(dialog('Accept Failed')).toBeOnTheScreen(),
+      failed: () => {
+        expect(dialog('Accept Failed')).toBeOnTheScreen();
+        // The list's refetch after the refusal fails the same way: the alert already says so.
+        shownOnce(UNREACHABLE, 'Unable to accept job.', 'Unable to load jobs.');
+      },
       retry: () => {
         pressInDialog('Accept Failed', 'OK');
         fireEvent.press(screen.getAllByRole('button', { name: 'Accept job' })[0]);

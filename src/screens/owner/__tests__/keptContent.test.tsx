@@ -30,9 +30,10 @@ describe('ApprovalsScreen offline', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Pending (2)' })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Reject' })[1]).toBeEnabled());
-    // Once the alert is read, the refetch's failure stays as the notice above the list, with its retry.
+    // The alert said it: the refetch's failure in the same words is not shown again once it is read.
+    expect(screen.getAllByText(OFFLINE)).toHaveLength(1);
     fireEvent.press(within(screen.getByLabelText('Rejection failed')).getByRole('button', { name: 'OK' }));
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Pending (2)' })).toBeTruthy();
   });
 });
