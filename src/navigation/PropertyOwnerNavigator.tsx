@@ -13,8 +13,9 @@ import type {
   PortfolioStackParamList,
   StatementsStackParamList,
 } from './ownerTypes';
+import { renderTabBar } from './RoleTabBar';
 import { stackScreenOptions } from './stackOptions';
-import { TAB_BACK_BEHAVIOR, useTabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, tabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 
 const Tab = createBottomTabNavigator<OwnerTabParamList>();
@@ -66,9 +67,13 @@ function tabOptions(title: string, glyph: string, outlineGlyph: string): BottomT
 
 /** The owner app: five tabs, each screen drawing its own header. */
 export function PropertyOwnerNavigator() {
-  const screenOptions = useTabScreenOptions();
   return (
-    <Tab.Navigator initialRouteName="PortfolioTab" backBehavior={TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="PortfolioTab"
+      backBehavior={TAB_BACK_BEHAVIOR}
+      screenOptions={tabScreenOptions}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen
         name="PortfolioTab"
         component={PortfolioTab}

@@ -6,9 +6,10 @@ import { MoveInScreen } from '../screens/tenant/MoveInScreen';
 import { MoveOutSettlementScreen } from '../screens/tenant/MoveOutSettlementScreen';
 import { TenantNotificationsScreen } from '../screens/tenant/TenantNotificationsScreen';
 import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
+import { renderTabBar } from './RoleTabBar';
 import { RENT_SCREENS, sharedScreens, TICKET_SCREENS } from './sharedScreens';
 import { stackScreenOptions } from './stackOptions';
-import { TAB_BACK_BEHAVIOR, useTabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, tabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type {
   HomeStackParamList,
@@ -51,10 +52,13 @@ function PaymentsStack() {
 }
 
 export function TenantNavigator() {
-  const screenOptions = useTabScreenOptions();
-
   return (
-    <Tab.Navigator initialRouteName="HomeTab" backBehavior={TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      backBehavior={TAB_BACK_BEHAVIOR}
+      screenOptions={tabScreenOptions}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen
         name="HomeTab"
         component={HomeStack}

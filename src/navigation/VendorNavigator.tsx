@@ -19,9 +19,10 @@ import { VendorHappyCodeScreen } from '../screens/vendor/VendorHappyCodeScreen';
 import { VendorHistoryScreen } from '../screens/vendor/VendorHistoryScreen';
 import { VendorNotificationsScreen } from '../screens/vendor/VendorNotificationsScreen';
 import { quietly } from '../utils/quietly';
+import { renderTabBar } from './RoleTabBar';
 import { SHARED_JOB_SCREENS, sharedScreens } from './sharedScreens';
 import { stackScreenOptions } from './stackOptions';
-import { TAB_BACK_BEHAVIOR, useTabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, tabScreenOptions } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
 
@@ -93,11 +94,15 @@ export function VendorNavigator() {
   const navigation = useNavigation<VendorRootNavigation>();
   const queryClient = useQueryClient();
   const player = useAudioPlayer(VENDOR_ASSIGNMENT_SOUND, { updateInterval: 1000 });
-  const screenOptions = useTabScreenOptions();
   useAssignmentAlerts(navigation, queryClient, player);
 
   return (
-    <Tab.Navigator initialRouteName="JobsTab" backBehavior={TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="JobsTab"
+      backBehavior={TAB_BACK_BEHAVIOR}
+      screenOptions={tabScreenOptions}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen
         name="JobsTab"
         component={JobsStackNavigator}

@@ -17,11 +17,11 @@ describe('ScreenHeader', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the title centred on one line between two 44-point spaces without back or action', () => {
+  it('keeps the title centred, on up to two lines, between two 44-point spaces without back or action', () => {
     render(<ScreenHeader title="A rather long title for a narrow phone" />);
     expect(screen.queryByRole('button')).toBeNull();
     const title = screen.getByText('A rather long title for a narrow phone');
-    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ flex: 1, textAlign: 'center' });
 
     // The header's own host tree: [left space, title, right space].

@@ -17,13 +17,14 @@ import { TenantNavigator } from '../TenantNavigator';
 type Node = { props: Record<string, unknown>; parent: Node | null };
 
 function tabBarStyle() {
-  // The bar is the nearest ancestor of a tab button that carries the bar's height.
+  // The bar is the nearest ancestor of a tab button that carries the bar's height (its least
+  // height: with large text it grows).
   let node = screen.getByRole('button', { name: /^Alerts, tab/ }) as unknown as Node | null;
   while (node) {
     const style = StyleSheet.flatten(node.props.style as never) as
-      | { height?: number; paddingBottom?: number }
+      | { minHeight?: number; paddingBottom?: number; paddingTop?: number }
       | undefined;
-    if (style?.height !== undefined && style.paddingBottom !== undefined) return style;
+    if (style?.minHeight !== undefined && style.paddingTop !== undefined) return style;
     node = node.parent;
   }
   throw new Error('no tab bar found');
@@ -50,7 +51,7 @@ it.each([
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, left: 0, right: 0, bottom });
   renderWithProviders(<TenantNavigator />);
   await screen.findByText('Asha Rao');
-  expect(tabBarStyle()).toMatchObject({ height, paddingBottom, paddingTop: 6 });
+  expect(tabBarStyle()).toMatchObject({ minHeight: height, paddingBottom, paddingTop: 6 });
 });
 
 it('shows four tabs, the alerts tab titled "Alerts"', async () => {

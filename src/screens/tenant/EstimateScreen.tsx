@@ -11,6 +11,7 @@ import {
   CenteredLoading,
   CenteredNotice,
   ErrorState,
+  MoneyFigure,
   RefreshButton,
   refreshOf,
   Screen,
@@ -203,19 +204,19 @@ function EstimateReview({ estimate, scope, money }: ReviewProps) {
           lines.map((line, index) => (
             <View key={`${index}-${line}`} style={styles.row}>
               <Text style={styles.rowText}>{line}</Text>
-              {index === lines.length - 1 ? <Text style={styles.rowAmount}>{total}</Text> : null}
+              {index === lines.length - 1 ? <MoneyFigure style={styles.rowAmount}>{total}</MoneyFigure> : null}
             </View>
           ))
         )}
         <View style={[styles.row, styles.totalRow]}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalAmount}>{total}</Text>
+          <MoneyFigure style={styles.totalAmount}>{total}</MoneyFigure>
         </View>
       </Card>
 
       <View style={styles.share}>
         <Text style={styles.shareLabel}>Your Share</Text>
-        <Text style={styles.shareAmount}>{money(tenantShare(estimate, scope?.tenantId))}</Text>
+        <MoneyFigure style={styles.shareAmount}>{money(tenantShare(estimate, scope?.tenantId))}</MoneyFigure>
         <Text style={styles.shareNote}>{splitNote(estimate.tenantCount)}</Text>
       </View>
     </>
@@ -241,12 +242,13 @@ const styles = StyleSheet.create({
   cardLabel: { ...Type.captionBold, color: Colors.textMuted },
   title: { ...Type.title, color: Colors.text },
   muted: { ...Type.bodySmall, color: Colors.textMuted },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md },
-  rowText: { ...Type.body, color: Colors.textDefault, flex: 1 },
-  rowAmount: { ...Type.bodyBold, color: Colors.text },
+  // An amount keeps its figure on one line: the row wraps before it when the room runs out.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: Spacing.md },
+  rowText: { ...Type.body, color: Colors.textDefault, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%' },
+  rowAmount: { ...Type.bodyBold, color: Colors.text, flexShrink: 0, marginLeft: 'auto' },
   totalRow: { borderTopWidth: 1, borderTopColor: Colors.borderLight, paddingTop: Spacing.sm, marginTop: Spacing.xs },
   totalLabel: { ...Type.subheading, color: Colors.text },
-  totalAmount: { ...Type.title, color: Colors.text },
+  totalAmount: { ...Type.title, color: Colors.text, flexShrink: 0, marginLeft: 'auto' },
   share: {
     padding: Spacing.lg,
     borderRadius: Radius.lg,

@@ -10,6 +10,7 @@ import {
   CenteredLoading,
   CenteredNotice,
   ErrorState,
+  MoneyFigure,
   Screen,
   ScreenHeader,
   TextField,
@@ -133,7 +134,9 @@ function EstimateForm({ assignment, fields, onChange, submitting, onSubmit }: Fo
             keyboardType="decimal-pad"
           />
           {amount > 0 ? (
-            <Text style={styles.preview}>{formatCurrency(amount, { currency, countryCode: country })}</Text>
+            <MoneyFigure style={styles.preview}>
+              {formatCurrency(amount, { currency, countryCode: country })}
+            </MoneyFigure>
           ) : null}
         </Card>
         <Card style={styles.card}>
