@@ -67,7 +67,11 @@ export const OwnerApp = lazyScreen(LOADERS.PROPERTY_OWNER);
 // the answer to the code is followed by the first screen's requests rather than by a download.
 // Idle time only: the sign-in screen draws first.
 if (typeof window !== 'undefined') {
-  const preload = () => loadRoleApps().catch(() => undefined);
+  const preload = () =>
+    loadRoleApps().then(
+      (apps) => apps.prepareFirstScreens(),
+      () => undefined,
+    );
   const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
   if (idle) idle(preload);
   else setTimeout(preload, 1000);

@@ -10,4 +10,4 @@ enableScreens();
 export { PropertyOwnerNavigator } from '../navigation/PropertyOwnerNavigator';
 export { TenantNavigator } from '../navigation/TenantNavigator';
 export { VendorNavigator } from '../navigation/VendorNavigator';
-export { startFirstScreen } from './firstScreens';
+export { prepareFirstScreens, startFirstScreen } from './firstScreens';

@@ -12,7 +12,23 @@ function uriOf(source: Source): string | null {
   return source?.uri ?? null;
 }
 
-/** One audio element, made on first use and dropped when its screen closes. */
+function makeElement(uri: string): HTMLAudioElement {
+  const element = new Audio(uri);
+  element.preload = 'auto';
+  return element;
+}
+
+// One loaded element per sound waits here: made ahead of its screen by preloadSound, and given
+// back when the screen closes, so the next screen's player starts with the sound already in.
+const ready = new Map<string, HTMLAudioElement>();
+
+/** Loads a sound before the screen that plays it opens. */
+export function preloadSound(source: Source): void {
+  const uri = uriOf(source);
+  if (uri && typeof Audio !== 'undefined' && !ready.has(uri)) ready.set(uri, makeElement(uri));
+}
+
+/** One audio element per screen, the waiting one if there is one, made on first use. */
 class ElementPlayer implements AudioPlayer {
   volume = 1;
   private element: HTMLAudioElement | null = null;
@@ -21,8 +37,8 @@ class ElementPlayer implements AudioPlayer {
 
   load(): HTMLAudioElement | null {
     if (!this.element && this.uri && typeof Audio !== 'undefined') {
-      this.element = new Audio(this.uri);
-      this.element.preload = 'auto';
+      this.element = ready.get(this.uri) ?? makeElement(this.uri);
+      ready.delete(this.uri);
     }
     return this.element;
   }
@@ -41,8 +57,11 @@ class ElementPlayer implements AudioPlayer {
   }
 
   release(): void {
-    this.element?.pause();
+    const element = this.element;
     this.element = null;
+    if (!element || !this.uri) return;
+    element.pause();
+    if (!ready.has(this.uri)) ready.set(this.uri, element);
   }
 }
 

@@ -24,13 +24,17 @@ export function useTenantScopeQuery() {
   return useQuery(tenantScopeQuery());
 }
 
-/** Waits for the scope's tenant id. */
-export function useTenantLedgerQuery(tenantId: Id) {
-  return useQuery({
+/** Also started at sign-in, as soon as the scope's tenant id is in. */
+export const tenantLedgerQuery = (tenantId: Id) =>
+  queryOptions({
     queryKey: tenantKeys.tenantLedger(tenantId),
     queryFn: () => fetchTenantLedgerBalance(tenantId as string),
     enabled: Boolean(tenantId),
   });
+
+/** Waits for the scope's tenant id. */
+export function useTenantLedgerQuery(tenantId: Id) {
+  return useQuery(tenantLedgerQuery(tenantId));
 }
 
 /** Both summaries wait for the ledger's rent cycle. */

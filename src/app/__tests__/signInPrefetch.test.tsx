@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { PropertyOwnerNavigator } from '../../navigation/PropertyOwnerNavigator';
@@ -12,7 +12,7 @@ import { server } from '../../test/server';
 import { installSignInPrefetch } from '../signInPrefetch';
 
 const FIRST_REQUESTS: [string, string[]][] = [
-  ['TENANT', ['/tenants/me/scope', '/tickets', '/bff/v1/tenant/notifications/home-reminder']],
+  ['TENANT', ['/tickets', '/tenants/me/scope', '/bff/v1/tenant/notifications/home-reminder']],
   ['VENDOR', ['/assignments']],
   ['PROPERTY_OWNER', ['/bff/v1/owner/dashboard']],
 ];
@@ -55,6 +55,13 @@ it.each(FIRST_REQUESTS)(
     );
   },
 );
+
+it("the tenant's balance leaves once the scope's tenant id is in, with nothing rendered", async () => {
+  signedInClient();
+  useAuthStore.getState().setAuth({ id: 'u1', role: 'TENANT' }, 'session-token');
+  await waitFor(() => expect(paths()).toContain('/ledger/tenants/t1/balance'));
+  expect(paths().indexOf('/ledger/tenants/t1/balance')).toBeGreaterThan(paths().indexOf('/tenants/me/scope'));
+});
 
 it.each([
   ['PROPERTY_OWNER', PropertyOwnerNavigator, '0 properties · 0% occupied', '/bff/v1/owner/dashboard'],
