@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 export const OFFLINE_QUEUE_STORAGE_KEY = 'dwellora-offline-queue';
 
@@ -31,6 +30,8 @@ export type OfflineQueueState = {
 };
 
 type PersistedQueue = { items: OfflineQueueItem[] };
+/** The stored text's shape, as builds before this one wrote it. */
+type StoredQueue = { state: PersistedQueue; version: number };
 
 const STORAGE_VERSION = 1;
 const RANDOM_LENGTH = 6;
@@ -70,7 +71,7 @@ function isQueueItem(value: unknown): value is OfflineQueueItem {
 }
 
 /** Whatever is stored, the answer is a usable list: unreadable text means an empty queue. */
-export function parseStoredQueue(text: string | null): StorageValue<PersistedQueue> | null {
+export function parseStoredQueue(text: string | null): StoredQueue | null {
   if (text === null) return null;
   let parsed: unknown;
   try {
@@ -84,59 +85,59 @@ export function parseStoredQueue(text: string | null): StorageValue<PersistedQue
 }
 
 /** Items added before the stored list came back are newer than all of it, so they go first. */
-function mergeRestored(persisted: unknown, current: OfflineQueueState): OfflineQueueState {
-  const stored = (persisted as PersistedQueue | undefined)?.items ?? [];
-  const seen = new Set(current.items.map((item) => item.id));
-  return { ...current, items: [...current.items, ...stored.filter((item) => !seen.has(item.id))] };
+function mergeRestored(stored: OfflineQueueItem[], current: OfflineQueueItem[]): OfflineQueueItem[] {
+  const seen = new Set(current.map((item) => item.id));
+  return [...current, ...stored.filter((item) => !seen.has(item.id))];
 }
 
-/** One queue store over the device's key-value storage. Exported so tests can simulate a restart. */
-export function createOfflineQueueStore() {
-  // Until the stored list is read back, writing would replace it with only the new items.
-  let restored = false;
+export type OfflineQueueStore = ReturnType<typeof createQueueState> & {
+  /** Settles once the stored list has been read back (or could not be read). */
+  restored: Promise<void>;
+};
 
-  const storage: PersistStorage<PersistedQueue> = {
-    getItem: async (name) => parseStoredQueue(await AsyncStorage.getItem(name)),
-    setItem: async (name, value) => {
-      if (!restored) return;
-      // A failed write must not take the screen down; the next change writes again.
-      await AsyncStorage.setItem(name, JSON.stringify(value)).catch(() => undefined);
+const createQueueState = () =>
+  create<OfflineQueueState>()((set) => ({
+    items: [],
+    enqueue: (fields) => {
+      const item = newQueueItem(fields);
+      set((state) => ({ items: [item, ...state.items] }));
+      return item;
     },
-    removeItem: (name) => AsyncStorage.removeItem(name),
-  };
+    remove: (id) => set((state) => ({ items: state.items.filter((item) => item.id !== id) })),
+    clear: (userId) =>
+      set((state) => ({ items: userId === undefined ? [] : state.items.filter((item) => item.userId !== userId) })),
+  }));
 
-  const store = create<OfflineQueueState>()(
-    persist(
-      (set) => ({
-        items: [],
-        enqueue: (fields) => {
-          const item = newQueueItem(fields);
-          set((state) => ({ items: [item, ...state.items] }));
-          return item;
-        },
-        remove: (id) => set((state) => ({ items: state.items.filter((item) => item.id !== id) })),
-        clear: (userId) =>
-          set((state) => ({ items: userId === undefined ? [] : state.items.filter((item) => item.userId !== userId) })),
-      }),
-      {
-        name: OFFLINE_QUEUE_STORAGE_KEY,
-        version: STORAGE_VERSION,
-        storage,
-        partialize: (state): PersistedQueue => ({ items: state.items }),
-        merge: mergeRestored,
-        onRehydrateStorage: () => (_state, error) => {
-          restored = true;
-          // Store the merged list (and replace unreadable text); a failed read leaves storage alone.
-          if (!error)
-            void storage.setItem(OFFLINE_QUEUE_STORAGE_KEY, {
-              state: { items: store.getState().items },
-              version: STORAGE_VERSION,
-            });
-        },
-      },
-    ),
+/**
+ * One queue store over the device's key-value storage: read back once as it is made, written
+ * after every change from then on. Exported so tests can simulate a restart.
+ */
+export function createOfflineQueueStore(): OfflineQueueStore {
+  const store = createQueueState();
+  // Until the stored list is read back, writing would replace it with only the new items.
+  let readBack = false;
+  const write = (): Promise<void> => {
+    const value: StoredQueue = { state: { items: store.getState().items }, version: STORAGE_VERSION };
+    // A failed write must not take the screen down; the next change writes again.
+    return AsyncStorage.setItem(OFFLINE_QUEUE_STORAGE_KEY, JSON.stringify(value)).catch(() => undefined);
+  };
+  store.subscribe((state, previous) => {
+    if (readBack && state.items !== previous.items) void write();
+  });
+  const restored = AsyncStorage.getItem(OFFLINE_QUEUE_STORAGE_KEY).then(
+    (text) => {
+      const stored = parseStoredQueue(text)?.state.items ?? [];
+      store.setState((current) => ({ items: mergeRestored(stored, current.items) }));
+      readBack = true;
+      // Store the merged list (and replace unreadable text).
+      return write();
+    },
+    () => {
+      // A failed read leaves storage alone.
+      readBack = true;
+    },
   );
-  return store;
+  return Object.assign(store, { restored });
 }
 
 export const useOfflineQueueStore = createOfflineQueueStore();

@@ -11,12 +11,7 @@ const photo = (n: number) => ({
   metadata: { ticketId: `t${n}`, count: n },
 });
 
-function restored(store: QueueStore): Promise<void> {
-  return new Promise((resolve) => {
-    if (store.persist.hasHydrated()) resolve();
-    else store.persist.onFinishHydration(() => resolve());
-  });
-}
+const restored = (store: QueueStore): Promise<void> => store.restored;
 
 /** A fresh process: a new store that reads the stored list back. */
 async function restart(): Promise<QueueStore> {
@@ -85,6 +80,10 @@ describe('persistence', () => {
     ['1', '2', '3'].forEach((n) => before.getState().enqueue(photo(Number(n))));
     const items = before.getState().items;
     await settle();
+    // The text phones already hold: an older build wrote it, this one reads and writes it.
+    expect(await AsyncStorage.getItem(OFFLINE_QUEUE_STORAGE_KEY)).toBe(
+      JSON.stringify({ state: { items }, version: 1 }),
+    );
 
     const after = await restart();
     expect(after.getState().items).toEqual(items);
