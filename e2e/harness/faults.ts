@@ -34,15 +34,22 @@ export type InstalledFault = {
 };
 
 /**
- * Fails the request with this index among the service requests the page sends from now on.
- * The failing answer carries the CORS headers a real one would, so the page sees the status.
+ * Fails the request with this index among the service requests the page sends from now on
+ * (among those `only` names, when given). The failing answer carries the CORS headers a real
+ * one would, so the page sees the status.
  */
-export async function failRequest(page: Page, index: number, mode: BrowserFault): Promise<InstalledFault> {
+export async function failRequest(
+  page: Page,
+  index: number,
+  mode: BrowserFault,
+  only?: RegExp,
+): Promise<InstalledFault> {
   let count = 0;
   let failed: string | null = null;
   const held: Route[] = [];
   const handler = async (route: Route, request: Request) => {
-    if (request.method() === 'OPTIONS' || count++ !== index) return route.fallback();
+    if (request.method() === 'OPTIONS' || (only && !only.test(nameOf(request)))) return route.fallback();
+    if (count++ !== index) return route.fallback();
     failed = nameOf(request);
     if (mode === 'offline') return route.abort('internetdisconnected');
     if (mode === 'server error') {
