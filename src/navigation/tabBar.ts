@@ -12,8 +12,10 @@ export function tabBarMetrics(bottomInset: number) {
 /**
  * In a browser, Back retraces the tabs the person visited, so it returns to the screen left
  * open in another tab; phones keep the system's way (Back from any tab goes to the first).
+ * Every visit stays in the tab history: with repeats dropped, going back to a tab visited
+ * before would replace the browser entry of the screen left open, not add one.
  */
-export const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
+export const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export const TAB_LABEL_SIZE = 11;
 export const TAB_ICON_SIZE = 22;
