@@ -13,7 +13,7 @@ import { buildServer } from '../../service/src/server';
 import { API_URL } from '../api/apiUrl';
 import type { SessionUser } from '../api/auth';
 import { REQUEST_TIMEOUT_MS } from '../api/client';
-import { UPLOAD_TIMEOUT_MS } from '../platform/files';
+import { DOWNLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../platform/files';
 import { useAuthStore } from '../session/authStore';
 import { server } from './server';
 
@@ -64,9 +64,10 @@ function failure(mode: FaultMode, request: Request): Promise<Response> | Respons
   // timer then ends the wait (the flow runs on the fake clock in this mode).
   return new Promise<Response>((resolve) => {
     pending.push(() => resolve(HttpResponse.error()));
-    // A file goes up with a longer limit than a JSON call.
+    // A file goes up, or comes down, with a longer limit than a JSON call.
     const upload = (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
-    const limit = upload ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+    const download = new URL(request.url).pathname.endsWith('/statement/download');
+    const limit = upload ? UPLOAD_TIMEOUT_MS : download ? DOWNLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
     setImmediate(() => jest.advanceTimersByTime(limit + 1));
   });
 }

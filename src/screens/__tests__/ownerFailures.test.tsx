@@ -1,9 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
 
+import { installDeviceFiles, resetDeviceFiles } from '../../test/deviceFiles';
 import { describeFailureAtEveryStep } from '../../test/faultHarness';
 import type { LiveService } from '../../test/liveService';
 import { renderScreens } from '../../test/render';
 import { ApprovalsScreen } from '../owner/ApprovalsScreen';
+import { formatMonthLabel, getCurrentMonth } from '../owner/months';
+import { StatementsScreen } from '../owner/StatementsScreen';
+
+// The statement download goes through the phone's file system: its native side is faked, the
+// request still meets the service behind msw.
+jest.unmock('expo-file-system/legacy');
 
 jest.setTimeout(240_000);
 
@@ -60,4 +68,42 @@ describe.each([
       },
     ],
   });
+});
+
+describeFailureAtEveryStep({
+  name: 'the owner downloads a statement',
+  open: async (live) => {
+    resetDeviceFiles();
+    installDeviceFiles();
+    // No share sheet: the saved file is announced on screen.
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
+    await live.signIn('owner');
+    renderScreens([{ name: 'Statements', component: StatementsScreen }]);
+  },
+  ready: () => expect(screen.getByText('Net owner earnings')).toBeOnTheScreen(),
+  // A download moves nothing on the service.
+  observe: async () => null,
+  steps: [
+    {
+      name: 'download',
+      act: () => fireEvent.press(screen.getByRole('button', { name: 'Download statement as PDF' })),
+      done: () => expect(screen.getByLabelText('Statement downloaded')).toBeOnTheScreen(),
+      failed: () => {
+        expect(screen.getByLabelText('Download failed')).toBeOnTheScreen();
+        shownOnce(UNREACHABLE, 'Unable to download statement PDF.');
+      },
+      // The statement and its month stay, and the button is free again.
+      kept: () => {
+        expect(screen.getByText('Net owner earnings')).toBeOnTheScreen();
+        expect(screen.getByText(formatMonthLabel(getCurrentMonth()))).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Download statement as PDF' })).toBeEnabled();
+      },
+      // A read, not a change: after its failure the step's own retry is the way on.
+      mayMove: (before, after) => expect(after).toEqual(before),
+      retry: () => {
+        pressInDialog('Download failed', 'OK');
+        fireEvent.press(screen.getByRole('button', { name: 'Download statement as PDF' }));
+      },
+    },
+  ],
 });
