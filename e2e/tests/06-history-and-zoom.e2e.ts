@@ -7,7 +7,7 @@ import { DEMO, signIn, visible } from '../harness/app';
 import { API_URL, appUrl, type Variant } from '../harness/config';
 import { openApp, startBrowserAndService } from '../harness/session';
 import { Journey } from '../harness/steps';
-import { button, tab, text } from '../harness/ui';
+import { button, cardWith, tab, text } from '../harness/ui';
 
 const session = startBrowserAndService();
 
@@ -184,21 +184,60 @@ test('the sign-in screens fit from 320 to 430 px and the country list closes on 
   }
 });
 
-test('every tab label shows whole at 360 px', async () => {
-  const { page, close } = await openSized(session.browser(), 'owner', 360, 780);
-  const journey = new Journey('tab-labels-360', () => [page]);
-  await journey.step('the owner tab bar at 360 px', async () => {
-    await signIn(page, DEMO.owner);
-    await visible(page.getByText('Meera Kapoor'));
-    const bar = page.getByRole('tablist').filter({ visible: true }).last();
-    assert.equal(await bar.getByRole('tab').count(), 5);
-    for (const label of ['Portfolio', 'Alerts', 'Approvals', 'Statements', 'Repairs']) {
-      await visible(bar.getByText(label, { exact: true }));
-    }
-    assert.deepEqual(await cutTexts(page), []);
+/** The tab bar's labels: their size, and any that is cut, broken inside the word or off the page. */
+const TAB_LABELS = `(() => {
+  const bars = Array.from(document.querySelectorAll('[role="tablist"]')).filter((bar) => bar.getBoundingClientRect().width > 0);
+  const bar = bars[bars.length - 1];
+  return Array.from(bar.querySelectorAll('[role="tab"]')).map((tab) => {
+    const label = Array.from(tab.querySelectorAll('*')).find((node) => node.childElementCount === 0 && /[A-Za-z]/.test(node.textContent));
+    const box = label.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    return {
+      text: label.textContent,
+      size: parseFloat(getComputedStyle(label).fontSize),
+      whole: lines === 1 && label.scrollWidth <= label.clientWidth + 1 && label.scrollHeight <= label.clientHeight + 2,
+      onPage: box.left >= 0 && box.right <= document.documentElement.clientWidth + 1,
+    };
   });
-  await close();
+})()`;
+
+type TabLabel = { text: string; size: number; whole: boolean; onPage: boolean };
+
+test('every tab label shows whole at 11 px or more at 360 px and at 200 % zoom', async () => {
+  for (const [width, height, scale] of [
+    [360, 780, 1],
+    [195, 422, 2],
+  ]) {
+    const { page, close } = await openSized(session.browser(), 'owner', width, height, scale);
+    const journey = new Journey(`tab-labels-${width}`, () => [page]);
+    await journey.step(`the owner tab bar at ${width} CSS px`, async () => {
+      await signIn(page, DEMO.owner);
+      await visible(page.getByText('Meera Kapoor'));
+      const labels = await page.evaluate<TabLabel[]>(TAB_LABELS);
+      assert.deepEqual(
+        labels.map((label) => label.text),
+        ['Portfolio', 'Alerts', 'Approvals', 'Statements', 'Repairs'],
+      );
+      for (const label of labels) {
+        assert.deepEqual(label, { ...label, whole: true, onPage: true }, `${label.text} at ${width} px`);
+        assert.ok(label.size >= 11, `${label.text} is ${label.size} px at ${width} px`);
+      }
+      assert.deepEqual(await cutTexts(page), []);
+    });
+    await close();
+  }
 });
+
+/** A header title cut short (an ellipsis, a clipped line) or broken inside a word. */
+async function cutTitle(page: Page, title: string): Promise<string[]> {
+  const element = await visible(page.getByText(title, { exact: true }).filter({ visible: true }));
+  const cut = await element.evaluate(
+    (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 2,
+  );
+  return [...(cut ? [`${title} is cut`] : []), ...(await brokenWords(page, title))];
+}
 
 test('at 200 % zoom no button, tab or amount is cut short', async () => {
   // 200 % zoom of a 390 px phone: the page lays out in 195 CSS px.
@@ -221,6 +260,17 @@ test('at 200 % zoom no button, tab or amount is cut short', async () => {
     await tab(page, /Payments/).click();
     await visible(text(page, 'Rent & Ledger'));
     await check('Tenant ledger');
+    assert.deepEqual(await cutTitle(page, 'Rent & Ledger'), []);
+  });
+  await journey.step('the estimate review', async () => {
+    await tab(page, /Tickets/).click();
+    await button(page, /^AC not cooling in bedroom/)
+      .first()
+      .click();
+    await button(page, 'Approve Estimate').click();
+    await visible(button(page, 'Approve'));
+    await check('Estimate review');
+    assert.deepEqual(await cutTitle(page, 'Approve Estimate'), []);
   });
   await journey.step('the owner portfolio and tabs', async () => {
     await page.reload();
@@ -231,6 +281,31 @@ test('at 200 % zoom no button, tab or amount is cut short', async () => {
     await tab(page, /Statements/).click();
     await visible(button(page, /^Download statement/));
     await check('Owner statements');
+  });
+  await journey.step('the vendor estimate form with a large amount', async () => {
+    await page.reload();
+    await signIn(page, DEMO.vendor);
+    await visible(text(page, 'Active Jobs'));
+    await check('Vendor jobs');
+    assert.deepEqual(await brokenWords(page, 'QuickFix Home Services'), []);
+    // The job is further down the list, drawn once the list scrolls to it.
+    const estimate = cardWith(page, 'Water heater not working', 'Submit Estimate').getByRole('button', {
+      name: 'Submit Estimate',
+    });
+    for (let turn = 0; turn < 20 && (await estimate.count()) === 0; turn += 1) {
+      await page.evaluate(`(() => {
+        for (const element of document.querySelectorAll('*')) {
+          const overflow = getComputedStyle(element).overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight) element.scrollTop += 300;
+        }
+      })()`);
+      await page.waitForTimeout(200);
+    }
+    await estimate.click();
+    await page.getByPlaceholder('2500').filter({ visible: true }).fill('1820000');
+    await visible(text(page, /1,820,000|18,20,000/));
+    await check('Vendor estimate form');
+    assert.deepEqual(await cutTitle(page, 'Submit Estimate'), []);
   });
   assert.deepEqual(errors, []);
   await close();
@@ -265,6 +340,35 @@ test('with reduced motion the placeholders stand still; without it they pulse', 
   await journey.step('the tenant home loading, reduced motion on and off', async () => {
     assert.equal(await placeholderAnimations(session.browser(), 'reduce'), 0);
     assert.ok((await placeholderAnimations(session.browser(), 'no-preference')) > 0, 'the placeholders pulse');
+  });
+});
+
+const RUNNING_ANIMATIONS = `document.getAnimations().filter((animation) => animation.playState === 'running').length`;
+
+/** Running animations anywhere on the sign-in screen while "Send OTP" waits for its answer. */
+async function busyAnimations(browser: Browser, reducedMotion: 'reduce' | 'no-preference') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion });
+  const page = await context.newPage();
+  await page.route(`${API_URL}/**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(appUrl('shared'));
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.getByPlaceholder('98765 43210').fill(DEMO.tenant.slice(3));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await visible(page.getByRole('button', { name: 'Send OTP' }).and(page.locator('[aria-busy="true"]')));
+  await visible(page.getByRole('progressbar'));
+  const running = await page.evaluate<number>(RUNNING_ANIMATIONS);
+  await context.close();
+  return running;
+}
+
+test('with reduced motion a running action shows a still busy indicator; without it the spinner turns', async () => {
+  const journey = new Journey('reduced-motion-busy', () => []);
+  await journey.step('Send OTP waiting for its answer, reduced motion on and off', async () => {
+    assert.equal(await busyAnimations(session.browser(), 'reduce'), 0);
+    assert.ok((await busyAnimations(session.browser(), 'no-preference')) > 0, 'the spinner turns');
   });
 });
 

@@ -75,15 +75,18 @@ const toneStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // Without room for the name beside the buttons (large text, zoom) the buttons go to a second line.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
+    gap: Spacing.xs,
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.md,
   },
-  headerText: { flex: 1 },
+  headerText: { flex: 1, minWidth: 150 },
   greeting: { ...Type.bodySmall, color: Colors.textMuted },
   vendorName: { ...Type.heading, color: Colors.text },
   chip: {
