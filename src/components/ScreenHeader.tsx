@@ -15,7 +15,7 @@ const SIDE_WIDTH = 44;
 const BACK_HIT_SLOP = { top: 8, right: 8, bottom: 8, left: 8 };
 // Below this much room beside the controls (in points of unscaled text) the title takes a line
 // of its own under them: a zoomed page or the largest system font would leave it a word a line.
-const STACK_BELOW = 160;
+const STACK_BELOW = 130;
 const TITLE_LINES = 2;
 
 export function ScreenHeader({ title, onBack, rightAction }: ScreenHeaderProps) {
