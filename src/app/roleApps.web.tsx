@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../components/BusyIndicator';
@@ -11,17 +11,22 @@ import { prepareCurrencyFormat } from '../utils/format';
  * for the code of three apps that this person will never open. (On devices the code ships
  * inside the app: roleApps.tsx.)
  */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+function lazyScreen(load: () => Promise<ComponentType>, ready: () => ComponentType | undefined): ComponentType {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen() {
+    // With the chunk already here (it loads during sign-in) the app mounts in the same render:
+    // no fallback frame, and no second pass that reveals a tree drawn hidden. Chosen once, so a
+    // chunk arriving later never swaps the tree that is up.
+    const [Loaded] = useState(ready);
+    const waiting = useWaitForFirstAnswers();
+    const busy = (
+      <View style={styles.loading}>
+        <BusyIndicator color={Colors.primary} />
+      </View>
+    );
+    if (Loaded) return waiting ? busy : <Loaded />;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <BusyIndicator color={Colors.primary} />
-          </View>
-        }
-      >
+      <Suspense fallback={busy}>
         <Screen />
       </Suspense>
     );
@@ -43,14 +48,45 @@ type RoleApps = typeof import('./roleNavigators');
 let loaded: RoleApps | undefined;
 const loadRoleApps = once(async () => (loaded = await import('./roleNavigators')));
 
+// The first screen's answers for the session that began last. The role app waits a moment for
+// them, so it mounts once with its content instead of drawing its skeletons and then again.
+let firstAnswers: Promise<void> | undefined;
+let firstAnswersIn = false;
+const FIRST_ANSWERS_WAIT_MS = 300;
+
 /** With the chunk already here (it loads during sign-in), the requests leave at once. */
-export function startFirstScreen(role: string, queryClient: QueryClient): void {
-  if (loaded) loaded.startFirstScreen(role, queryClient);
-  else
-    loadRoleApps().then(
-      (apps) => apps.startFirstScreen(role, queryClient),
-      () => undefined,
-    );
+export function startFirstScreen(role: string, queryClient: QueryClient): Promise<void> {
+  const started = loaded
+    ? loaded.startFirstScreen(role, queryClient)
+    : loadRoleApps().then(
+        (apps) => apps.startFirstScreen(role, queryClient),
+        () => undefined,
+      );
+  firstAnswersIn = false;
+  const answers = started.then(() => {
+    if (firstAnswers === answers) firstAnswersIn = true;
+  });
+  firstAnswers = answers;
+  return answers;
+}
+
+/** True while the session's first answers are out, for a short while at most. */
+function useWaitForFirstAnswers(): boolean {
+  const [waiting, setWaiting] = useState(() => firstAnswers !== undefined && !firstAnswersIn);
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    const stop = () => {
+      if (live) setWaiting(false);
+    };
+    const timer = setTimeout(stop, FIRST_ANSWERS_WAIT_MS);
+    void firstAnswers?.then(stop);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [waiting]);
+  return waiting;
 }
 
 const LOADERS = {
@@ -59,9 +95,9 @@ const LOADERS = {
   PROPERTY_OWNER: async () => (await loadRoleApps()).PropertyOwnerNavigator,
 };
 
-export const TenantApp = lazyScreen(LOADERS.TENANT);
-export const VendorApp = lazyScreen(LOADERS.VENDOR);
-export const OwnerApp = lazyScreen(LOADERS.PROPERTY_OWNER);
+export const TenantApp = lazyScreen(LOADERS.TENANT, () => loaded?.TenantNavigator);
+export const VendorApp = lazyScreen(LOADERS.VENDOR, () => loaded?.VendorNavigator);
+export const OwnerApp = lazyScreen(LOADERS.PROPERTY_OWNER, () => loaded?.PropertyOwnerNavigator);
 
 // While the person types their phone number and code, the browser fetches the role apps, so
 // the answer to the code is followed by the first screen's requests rather than by a download.

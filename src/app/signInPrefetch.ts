@@ -13,6 +13,6 @@ export function installSignInPrefetch(queryClient: QueryClient): () => void {
   return useAuthStore.subscribe((state, previous) => {
     const role = state.user?.role;
     if (!role || state.user === previous.user || !isRoleAllowedForVariant(role, getAppVariant())) return;
-    startFirstScreen(role, queryClient);
+    void startFirstScreen(role, queryClient);
   });
 }

@@ -12,7 +12,7 @@ import { server } from '../../test/server';
 import { installSignInPrefetch } from '../signInPrefetch';
 
 const FIRST_REQUESTS: [string, string[]][] = [
-  ['TENANT', ['/tickets', '/tenants/me/scope', '/bff/v1/tenant/notifications/home-reminder']],
+  ['TENANT', ['/tickets', '/tenants/me/scope']],
   ['VENDOR', ['/assignments']],
   ['PROPERTY_OWNER', ['/bff/v1/owner/dashboard']],
 ];
@@ -56,11 +56,11 @@ it.each(FIRST_REQUESTS)(
   },
 );
 
-it("the tenant's balance leaves once the scope's tenant id is in, with nothing rendered", async () => {
+it("the tenant's balance and reminder leave once the scope's tenant id is in, with nothing rendered", async () => {
   signedInClient();
   useAuthStore.getState().setAuth({ id: 'u1', role: 'TENANT' }, 'session-token');
-  await waitFor(() => expect(paths()).toContain('/ledger/tenants/t1/balance'));
-  expect(paths().indexOf('/ledger/tenants/t1/balance')).toBeGreaterThan(paths().indexOf('/tenants/me/scope'));
+  await waitFor(() => expect(paths().length).toBeGreaterThanOrEqual(4));
+  expect(paths().slice(2, 4)).toEqual(['/ledger/tenants/t1/balance', '/bff/v1/tenant/notifications/home-reminder']);
 });
 
 it.each([
