@@ -182,7 +182,8 @@ export async function timingRows(served: Served, runs: number): Promise<{ rows: 
 }
 
 const MEMORY_KIND = 'Memory (tenant and vendor)';
-const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks; the baseline is a control after trip ${LAST_MARK}: 100 rounds of the same list queries without navigating, what the measuring itself adds.`;
+const small = (bytes: number) => (Math.abs(bytes) < 1024 ? `${Math.round(bytes)} B` : kb(bytes));
+const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks; the baseline is a control after trip ${LAST_MARK}: 100 rounds of the same list queries without navigating, what the measuring itself adds. The split comes from heap snapshots at trips ${FIRST_MARK} and ${LAST_MARK}: the engine's compiled machine code (it keeps compiling and recompiling hot functions) and every other object the page's scripts hold.`;
 
 export async function memoryRows(served: Served): Promise<Row[]> {
   const target = `≤ ${kb(LIVE_TARGETS.heapPerTrip)} per trip`;
@@ -196,7 +197,7 @@ export async function memoryRows(served: Served): Promise<Row[]> {
           measure,
           kind: MEMORY_KIND,
           how: MEMORY_HOW,
-          app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn${result.retried ? `, ${result.retried} trips retried` : ''}`,
+          app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); of it compiled code ${small(result.split.code)}, objects ${small(result.split.objects)}; heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn${result.retried ? `, ${result.retried} trips retried` : ''}`,
           baseline: `control ${Math.round(result.control)} B per round`,
           ratio: '—',
           target,

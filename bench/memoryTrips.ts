@@ -45,7 +45,41 @@ export type TripResult = {
   retried: number;
   /** Growth per round of the same list queries without navigating: what the measuring itself adds. */
   control: number;
+  /** The growth per trip split by heap snapshots at the first and last mark. */
+  split: HeapSplit;
 };
+
+/** Bytes of the JavaScript heap: the engine's compiled machine code, and everything else. */
+export type HeapSplit = { code: number; objects: number };
+
+type HeapSnapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+
+/** Self sizes by kind; the browser's own (native) objects are outside the JavaScript heap and left out. */
+export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snapshot.snapshot.meta.node_types[0];
+  const split: HeapSplit = { code: 0, objects: 0 };
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const type = types[snapshot.nodes[node + typeAt]];
+    const size = snapshot.nodes[node + sizeAt];
+    if (type === 'code') split.code += size;
+    else if (type !== 'native' && type !== 'synthetic') split.objects += size;
+  }
+  return split;
+}
+
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return splitHeap(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let round = 0; round < 3; round += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -89,6 +123,7 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
     for (const title of wanted) if ((await button(page, named(title)).count()) > 0) titles.push(title);
     if (titles.length < 2) throw new Error(`only ${titles.length} item on the list to open`);
     const marks: [number, number][] = [];
+    const splits: HeapSplit[] = [];
     let retried = 0;
     for (let done = 0; done < LAST_MARK; done += 1) {
       const title = titles[done % titles.length];
@@ -101,8 +136,11 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
         });
       });
       const trips = done + 1;
+      // Before the first mark and after the last: whatever the snapshot leaves is in every mark.
+      if (trips === FIRST_MARK) splits.push(await heapSplit(cdp));
       if (trips >= FIRST_MARK && (trips - FIRST_MARK) % MARK_EVERY === 0) marks.push([trips, await heapAfterGc(cdp)]);
     }
+    splits.push(await heapSplit(cdp));
     const control: [number, number][] = [];
     for (let round = 0; round <= CONTROL_ROUNDS; round += 1) {
       await visible(button(page, named(titles[round % titles.length])));
@@ -119,6 +157,10 @@ export async function measureTrips(browser: Browser, url: string, target: TripTa
       items: titles.length,
       retried,
       control: slope(control),
+      split: {
+        code: (splits[1].code - splits[0].code) / (LAST_MARK - FIRST_MARK),
+        objects: (splits[1].objects - splits[0].objects) / (LAST_MARK - FIRST_MARK),
+      },
     };
   } finally {
     await context.close();

@@ -6,6 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import { bundleModules, librarySet } from '../bundleModules';
 import { longestChain } from '../firstScreen';
+import { splitHeap } from '../memoryTrips';
 import { ratioVerdict, spreadOf } from '../stats';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'bench-logic-'));
@@ -81,4 +82,26 @@ describe('a verdict against a timed target', () => {
   ] as const) {
     it(label, () => assert.equal(ratioVerdict(app, baseline, 1.25), expected));
   }
+});
+
+describe('splitting a heap snapshot', () => {
+  it("sums self sizes into compiled code and the scripts' objects, leaving the browser's own out", () => {
+    const types = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'native', 'synthetic'];
+    const node = (type: string, size: number) => [types.indexOf(type), 0, 1, size, 0];
+    const snapshot = {
+      snapshot: {
+        meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [types] as [string[]] },
+      },
+      nodes: [
+        ...node('synthetic', 0),
+        ...node('code', 300),
+        ...node('object', 40),
+        ...node('string', 24),
+        ...node('closure', 32),
+        ...node('native', 500),
+        ...node('code', 12),
+      ],
+    };
+    assert.deepEqual(splitHeap(snapshot), { code: 312, objects: 96 });
+  });
 });
