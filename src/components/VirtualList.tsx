@@ -4,12 +4,12 @@ import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
 import { Colors } from '../theme';
 
 /**
- * A first batch of about one phone screen of cards (they mount with the answer in one commit:
- * the fewer, the sooner the list shows; the next batch follows at once), then batches of ten
- * up to a window of five screens (the visible one and two either side): a long list keeps
- * about three screens of rows mounted at rest.
+ * A first batch of a phone screen of cards (they mount with the answer in one commit, so the
+ * first screen is complete at once rather than a batch later), then batches of ten up to a
+ * window of five screens (the visible one and two either side): a long list keeps about three
+ * screens of rows mounted at rest.
  */
-export const LIST_WINDOW = { initialNumToRender: 3, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+export const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
 export type Row = { id?: unknown };
 

@@ -9,13 +9,11 @@ type EarningsChartProps = {
   /** The trend as displayed, at least one point. */
   trend: EarningsTrendPoint[];
   money: (amount: number) => string;
-  /** False for the dashboard's first frame: the plot's place is kept and it is drawn in the next. */
-  plotted: boolean;
 };
 
 const LABEL_ROW_HEIGHT = 18;
 
-export function EarningsChart({ trend, money, plotted }: EarningsChartProps) {
+export function EarningsChart({ trend, money }: EarningsChartProps) {
   const latest = trend[trend.length - 1];
   const chip = changeChip(trendChange(trend));
   return (
@@ -39,7 +37,7 @@ export function EarningsChart({ trend, money, plotted }: EarningsChartProps) {
         ) : null}
       </View>
 
-      {plotted ? <Plot trend={trend} /> : <View style={styles.chart} />}
+      <Plot trend={trend} />
     </Card>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { OwnerDashboard } from '../../api/owner';
@@ -46,23 +46,6 @@ const SHORTCUTS = themed(
     }[],
 );
 
-// The rows that can show in the first screen under the chart; the rest follow a frame later, below them.
-const FIRST_FRAME_ROWS = 2;
-
-/**
- * False for the first frame after the answer, true from the next one: what the eye reads first
- * (figures, shortcuts, the first property names) is painted at once, the drawings and the
- * lower rows a frame later.
- */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return painted;
-}
-
 type PortfolioBodyProps = {
   dashboard: OwnerDashboard | null | undefined;
   money: Money;
@@ -76,14 +59,13 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
   const trend = displayedTrend(dashboard?.earningsTrend);
   const properties = dashboard?.properties ?? [];
   const filledBlocks = filledOccupancyBlocks(occupancy);
-  const painted = useFirstFramePainted();
 
   return (
     <>
       <View style={styles.tiles}>
         <Tile label="Monthly earnings" value={money(summary?.estimatedMonthlyEarnings)} />
         <Tile label="Occupancy rate" value={`${Math.round(occupancy)}%`}>
-          {painted ? <OccupancyBlocks filled={filledBlocks} /> : <View style={styles.blocks} />}
+          <OccupancyBlocks filled={filledBlocks} />
         </Tile>
         <Tile
           label="Pending approvals"
@@ -98,13 +80,13 @@ export function PortfolioBody({ dashboard, money, onOpenTab }: PortfolioBodyProp
       {trend.length > 0 ? (
         <>
           <Text style={ownerStyles.sectionTitle}>Earnings trend</Text>
-          <EarningsChart trend={trend} money={money} plotted={painted} />
+          <EarningsChart trend={trend} money={money} />
         </>
       ) : null}
 
       <Text style={ownerStyles.sectionTitle}>Your properties</Text>
       <Card style={ownerStyles.listCard}>
-        {(painted ? properties : properties.slice(0, FIRST_FRAME_ROWS)).map((property, index) => (
+        {properties.map((property, index) => (
           <PropertyRow
             key={property.propertyId}
             property={property}
