@@ -4,6 +4,7 @@ import './src/test/settleBeforeCleanup';
 import { format } from 'node:util';
 
 import { configure } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { checkConfinement } from './src/test/confinement';
 import { resetTestState } from './src/test/resetTestState';
@@ -122,6 +123,20 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
+
+// The preset's fake native animation module ends each animation after 16 ms and records every
+// start with its end callback for the rest of the file: a loading placeholder's endless pulse
+// then keeps sixty animations a second, and a file that waits out long time-outs grows by
+// hundreds of megabytes. The same fake, keeping nothing.
+type EndCallback = (result: { finished: boolean }) => void;
+(NativeModules.NativeAnimatedModule as { startAnimatingNode: unknown }).startAnimatingNode = (
+  _animationId: number,
+  _nodeTag: number,
+  _config: object,
+  endCallback: EndCallback,
+) => {
+  setTimeout(() => endCallback({ finished: true }), 16);
+};
 
 // A console error or warning (React's act() warnings among them) fails the test it came
 // from, so the suite stays quiet: a state update after a test ended is a fault to fix.

@@ -184,6 +184,8 @@ export async function runFlow(
     jest.useRealTimers();
     server.resetHandlers();
     await service.close();
+    // The fakes' records of this run would keep its screen and service alive through the next ones.
+    jest.clearAllMocks();
   }
 }
 
