@@ -45,9 +45,13 @@ export function runExport(
   });
 }
 
-/** The app as the bench measures it: every role (shared variant), pointing at `apiUrl`. */
+/**
+ * The app as the bench measures it: every role (shared variant), pointing at `apiUrl`. The
+ * address is compiled into the bundle and Metro's cache does not see it change: one cache per port.
+ */
 export function appEnv(cacheName: string, apiUrl: string): Record<string, string> {
-  return { APP_VARIANT: 'shared', DWELLORA_API_URL: apiUrl, ...metroCacheEnv(cacheName) };
+  const port = new URL(apiUrl).port || 'default';
+  return { APP_VARIANT: 'shared', DWELLORA_API_URL: apiUrl, ...metroCacheEnv(`${cacheName}-${port}`) };
 }
 
 /** Every file below `dir`. */
