@@ -75,7 +75,7 @@ describe('layers', () => {
   ];
 
   for (const [file, code, expected] of crossings) {
-    it(`${file}: ${code}`, async () => {
+    it(`${expected === null ? 'allows' : 'refuses'} in ${file}: ${code}`, async () => {
       const messages = await problems(file, code);
       if (expected === null) assert.deepEqual(messages, []);
       else
