@@ -105,20 +105,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-// Files and the share sheet: a cache directory, downloads answering 200 and sharing
-// available, unless a test says otherwise (`jest.mocked(downloadAsync).mockResolvedValueOnce(...)`,
-// `require('expo-file-system/legacy').cacheDirectory = null`).
-jest.mock('expo-file-system/legacy', () => ({
-  __esModule: true,
-  cacheDirectory: 'file:///cache/',
-  downloadAsync: jest.fn(async (_url: string, uri: string) => ({
-    uri,
-    status: 200,
-    headers: {},
-    mimeType: 'application/pdf',
-  })),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+// The share sheet is available unless a test says otherwise. Files are faked at the native
+// module's edge by the tests that download (src/test/deviceFiles.ts); jest-expo mocks the
+// file-system package for the rest.
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),

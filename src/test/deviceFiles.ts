@@ -5,7 +5,7 @@
  * see it; a cancelled download settles with nothing, as both phones do; the file is
  * written only once the whole answer is in.
  *
- * A test file that uses it undoes the package mock of the test setup first:
+ * A test file that uses it undoes jest-expo's mock of the package first:
  * `jest.unmock('expo-file-system/legacy')`, then calls `installDeviceFiles()` in a beforeEach.
  */
 import path from 'node:path';
