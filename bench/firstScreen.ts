@@ -124,12 +124,26 @@ export type ScreenRun = {
   settled: boolean;
 };
 
-async function openThrottled(browser: Browser, scripts: string[]) {
+/**
+ * The local service answers in a few milliseconds, less than the slowed page takes between two
+ * requests it sends together; a phone's network takes tens. With `latencyMs` every request of
+ * the page waits that long, so a request that leaves after another has answered really waited.
+ */
+async function openThrottled(browser: Browser, scripts: string[], latencyMs = 0) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   for (const content of scripts) await page.addInitScript({ content });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (latencyMs > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return { context, page };
 }
 
@@ -249,9 +263,13 @@ export async function measureApp(
   url: string,
   target: FirstScreen,
   matcher: Matcher,
-  crossCheck = false,
+  { crossCheck = false, latencyMs = 0 }: { crossCheck?: boolean; latencyMs?: number } = {},
 ): Promise<AppRun> {
-  const { context, page } = await openThrottled(browser, [crossCheck ? paintWatch({ crossCheck }) : PAINT_WATCH]);
+  const { context, page } = await openThrottled(
+    browser,
+    [crossCheck ? paintWatch({ crossCheck }) : PAINT_WATCH],
+    latencyMs,
+  );
   try {
     const captured: Captured[] = [];
     page.on('request', (request) => {

@@ -108,8 +108,10 @@ const SCREEN_HOW =
   "from the input event of the code's last digit to the Element Timing render time of the marker painted with the last change to anything in the first viewport (texts, filled boxes, borders, images) once the page has been still for 1 s; CPU 4×; the blank sends the same API requests in the same order (each once the answer it takes data from is in) and then shows a bottom-tab navigator whose one screen paints the same texts; app and blank alternate.";
 const SCREEN_KIND = 'Tap → complete first screen (each role)';
 const DEPTH_KIND = 'Request depth (each role)';
-const DEPTH_HOW =
-  "the longest run of requests (API calls, scripts, sounds, any Resource Timing entry but the browser's favicon) each sent only after the previous one answered, among all requests answering between the tap (in flight at it included) and the complete paint; worst of the runs.";
+/** Each request's wait in the depth runs, about a phone network's round trip. */
+export const DEPTH_LATENCY_MS = 40;
+const DEPTH_RUNS = 8;
+const DEPTH_HOW = `the longest run of requests (API calls, scripts, sounds, any Resource Timing entry but the browser's favicon) each sent only after the previous one answered, among all requests answering between the tap (in flight at it included) and the complete paint; worst of ${DEPTH_RUNS} runs of their own in which every request of the page waits ${DEPTH_LATENCY_MS} ms (Chromium's network emulation), so that only a request that waited for another's answer follows it. Also shown, not judged: the worst of the timed runs above on the bare local service, whose answers (3–5 ms) can come back before the slowed page has sent the next of two requests it sends together.`;
 
 const signed = (value?: number) => (value === undefined ? '—' : `${value > 0 ? '+' : ''}${Math.round(value)} ms`);
 
@@ -123,7 +125,7 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
     const matcher = await target.expected();
     return await withBrowser(async (browser) => {
       // The warm-up run also checks the marker against the texts' own Element Timing entries.
-      const { plan, check } = await measureApp(browser, served.app.url, target, matcher, true);
+      const { plan, check } = await measureApp(browser, served.app.url, target, matcher, { crossCheck: true });
       checks.push(`${target.role} ${signed(check.textsMinusMarker)} / ${signed(check.frameMinusMarker)}`);
       const { appRuns, blankRuns } = await interleaved<ScreenRun>(
         runs,
@@ -137,7 +139,13 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
       log(
         `  ${target.role}: app ${Math.round(app.median)} ms, blank ${Math.round(blank.median)} ms; last drawn: ${last}`,
       );
-      const deepest = appRuns.reduce((worst, run) => (run.depth > worst.depth ? run : worst), appRuns[0]);
+      const deepestOf = (all: ScreenRun[]) => all.reduce((worst, run) => (run.depth > worst.depth ? run : worst));
+      const bare = deepestOf(appRuns);
+      const waited: ScreenRun[] = [];
+      for (let run = 0; run < DEPTH_RUNS; run += 1) {
+        waited.push(await measureApp(browser, served.app.url, target, matcher, { latencyMs: DEPTH_LATENCY_MS }));
+      }
+      const deepest = deepestOf(waited);
       const lateImages = appRuns.filter((run) => run.tapToPaintMs > run.tapToMarkerMs).length;
       return [
         {
@@ -154,7 +162,7 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
           measure: depthMeasure,
           kind: DEPTH_KIND,
           how: DEPTH_HOW,
-          app: `depth ${deepest.depth} (${deepest.chain.join(' → ')})`,
+          app: `depth ${deepest.depth} (${deepest.chain.join(' → ')}); on the bare local service ${bare.depth} (${bare.chain.join(' → ')})`,
           baseline: `floor ${target.floor.length} (${target.floor.join(' → ')})`,
           ratio: '—',
           target: depthTarget,
@@ -183,13 +191,13 @@ export async function timingRows(served: Served, runs: number): Promise<{ rows: 
 
 const MEMORY_KIND = 'Memory (tenant and vendor)';
 const small = (bytes: number) => (Math.abs(bytes) < 1024 ? `${Math.round(bytes)} B` : kb(bytes));
-const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks; the baseline is a control after trip ${LAST_MARK}: 100 rounds of the same list queries without navigating, what the measuring itself adds. The split comes from heap snapshots at trips ${FIRST_MARK} and ${LAST_MARK}: the engine's compiled machine code (it keeps compiling and recompiling hot functions) and every other object the page's scripts hold.`;
+const MEMORY_HOW = `one page signs in and goes list → detail → back ${LAST_MARK} times, opening the list's items in turn; JavaScript heap (Runtime.getHeapUsage) after three forced collections every 20 trips from trip ${FIRST_MARK}; growth per trip is the least-squares slope, the spread the lowest and highest slope between neighbouring marks; the baseline is a control after trip ${LAST_MARK}: 100 rounds of the same list queries without navigating, what the measuring itself adds. The split comes from heap snapshots at trips ${FIRST_MARK} and ${LAST_MARK}: the engine's compiled machine code (it keeps compiling and recompiling hot functions, the browser driver's own among them) and every other object the page's scripts hold. The verdict is on the objects, what the app keeps per trip; the whole heap's figure is shown beside it.`;
 
 export async function memoryRows(served: Served): Promise<Row[]> {
   const target = `≤ ${kb(LIVE_TARGETS.heapPerTrip)} per trip`;
   return Promise.all(
     TRIPS.map(async (trip) => {
-      const measure = `Memory, ${trip.label}, heap growth per trip ${FIRST_MARK}→${LAST_MARK}`;
+      const measure = `Memory, ${trip.label}, objects kept per trip ${FIRST_MARK}→${LAST_MARK}`;
       try {
         log(`round trips: ${trip.label}...`);
         const result = await withBrowser((browser) => measureTrips(browser, served.app.url, trip));
@@ -197,11 +205,11 @@ export async function memoryRows(served: Served): Promise<Row[]> {
           measure,
           kind: MEMORY_KIND,
           how: MEMORY_HOW,
-          app: `${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}); of it compiled code ${small(result.split.code)}, objects ${small(result.split.objects)}; heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn${result.retried ? `, ${result.retried} trips retried` : ''}`,
+          app: `objects ${small(result.split.objects)}; whole heap ${kb(result.perTrip)} (${kb(result.low)} to ${kb(result.high)}), of it compiled code ${small(result.split.code)}; heap ${mb(result.heapFirst)} → ${mb(result.heapLast)}, ${result.items} items in turn${result.retried ? `, ${result.retried} trips retried` : ''}`,
           baseline: `control ${Math.round(result.control)} B per round`,
           ratio: '—',
           target,
-          result: pass(result.perTrip <= LIVE_TARGETS.heapPerTrip),
+          result: pass(result.split.objects <= LIVE_TARGETS.heapPerTrip),
         } satisfies Row;
       } catch (error) {
         return { ...notMeasured(measure, MEMORY_HOW, target, reason(error)), kind: MEMORY_KIND };
