@@ -1,8 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Platform } from 'react-native';
 
-import { Colors } from '../theme';
-
 /** Tab bar sizing shared by the three role apps: it clears the system gesture area. */
 export function tabBarMetrics(bottomInset: number) {
   const paddingBottom = Math.max(bottomInset, 12);
@@ -21,13 +19,9 @@ export const TAB_LABEL_SIZE = 11;
 export const TAB_ICON_SIZE = 22;
 
 /**
- * The screen options of the three role apps' tab bars: hidden headers and the tints. The bar
- * itself is `RoleTabBar`, which grows with large text rather than making the labels smaller.
+ * The screen options of the three role apps' tab bars: hidden headers. The bar itself, with
+ * its tints, is `RoleTabBar`, which grows with large text rather than making the labels smaller.
  */
 export function tabScreenOptions(): BottomTabNavigationOptions {
-  return {
-    headerShown: false,
-    tabBarActiveTintColor: Colors.primary,
-    tabBarInactiveTintColor: Colors.textPlaceholder,
-  };
+  return { headerShown: false };
 }
