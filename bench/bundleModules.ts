@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /**
  * The modules of a Metro production bundle, read from the bundle and its source map: each
  * module is one `__d(factory, id, dependencies)` call, and the map lists one source per module
  * in the same order.
  */
-export type BundleModule = { id: number; source: string; deps: number[]; bytes: number; file: string };
+export type BundleModule = { id: number; source: string; deps: number[]; bytes: number; file: string; text: string };
 
 const MODULE_START = /\n(?=__d\(function\()/;
 const TRAILER = /\n(?:__r\(|\/\/# )[\s\S]*$/;
@@ -54,6 +55,7 @@ export function bundleModules(bundle: string): BundleModule[] {
     source: normalise(map.sources[offset + index]),
     bytes: Buffer.byteLength(piece),
     file: path.basename(bundle),
+    text: piece,
   }));
 }
 
@@ -85,6 +87,16 @@ export function librarySet(modules: BundleModule[]): LibrarySet {
     }
   }
   return { modules: modules.filter((module) => isLibrary(module.source)), roots: [...roots].sort() };
+}
+
+/** The app's own modules: how many, their minified bytes, and those bytes gzipped as one text. */
+export function ownCode(modules: BundleModule[]): { count: number; bytes: number; gzip: number } {
+  const text = modules
+    .filter((module) => !isLibrary(module.source))
+    .map((module) => module.text)
+    .join('\n');
+  const count = modules.filter((module) => !isLibrary(module.source)).length;
+  return { count, bytes: Buffer.byteLength(text), gzip: count ? gzipSync(text, { level: 9 }).length : 0 };
 }
 
 /** Minified bytes per package, largest first. */

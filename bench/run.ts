@@ -8,7 +8,7 @@ import path from 'node:path';
 import { subsetIcons } from '../e2e/harness/icons';
 import { androidLibrarySources, androidSize } from './androidExports';
 import { benchRuns } from './benchOutput';
-import { type BundleModule, difference, librarySet, packageSizes } from './bundleModules';
+import { type BundleModule, difference, librarySet, ownCode, packageSizes } from './bundleModules';
 import { memoryRows, serveBoth, type Served, timingRows } from './liveRows';
 import { BENCH_API_URL, startBenchService } from './liveService';
 import { howList, kb, log, markdownTable, notMeasured, pass, reason, type Row, timed, times } from './report';
@@ -84,7 +84,8 @@ async function buildExports(work: string): Promise<Built> {
       ]),
     );
     built.app = { web: dirs.web, android: dirs.android };
-    const web = librarySet(modulesOf(dirs.web, 'web'));
+    const webModules = modulesOf(dirs.web, 'web');
+    const web = librarySet(webModules);
     const android = librarySet(modulesOf(dirs.androidJs, 'android'));
     const project = path.join(work, 'blank');
     writeBlankProject(project, { web: web.roots, android: android.roots });
@@ -99,6 +100,7 @@ async function buildExports(work: string): Promise<Built> {
     built.blank = blankDirs;
     const blankWeb = librarySet(modulesOf(blankDirs.web, 'web')).modules.map((module) => module.source);
     built.libraries = [
+      ownCodeNote(ownCode(webModules), exportSize(blankDirs.web).scriptGzip),
       ...describeLibraries('web', web.modules, web.roots, blankWeb),
       // The bytecode's map lists what was compiled (no empty modules, the polyfills too): both sides from it.
       ...describeLibraries(
@@ -116,6 +118,16 @@ async function buildExports(work: string): Promise<Built> {
     built.blank.error = why;
   }
   return built;
+}
+
+/**
+ * Both sides of the web row hold the same library code, so the row compares library code plus
+ * the app's own code with library code plus the blank's few lines: the target sets a budget
+ * for all of the app's own code, shown here beside what it weighs.
+ */
+function ownCodeNote(own: ReturnType<typeof ownCode>, blankGzip: number): string {
+  const budget = (TARGETS.webRatio - 1) * blankGzip;
+  return `web: the app's own code is ${own.count} modules, ${kb(own.bytes)} minified, ${kb(own.gzip)} gzipped as one text; the blank's export is ${kb(blankGzip)}, so ≤ ${TARGETS.webRatio}× leaves about ${kb(budget)} gzip for all of the app's own code, less what a module costs to wrap.`;
 }
 
 const WEB_HOW =

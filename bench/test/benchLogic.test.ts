@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { bundleModules, librarySet } from '../bundleModules';
+import { bundleModules, librarySet, ownCode } from '../bundleModules';
 import { longestChain } from '../firstScreen';
 import { splitHeap } from '../memoryTrips';
 import { ratioVerdict, spreadOf } from '../stats';
@@ -45,6 +45,10 @@ describe('reading the modules of a bundle', () => {
     );
     // Only what the app's own code imports is a root; the rest comes with it.
     assert.deepEqual(librarySet(modules).roots, ['/node_modules/lib/b.js', '/node_modules/lib/index.js']);
+    // The app's own code is the one module that is not a library's.
+    const own = ownCode(modules);
+    assert.equal(own.count, 1);
+    assert.equal(own.bytes, modules[0].bytes);
   });
 });
 
