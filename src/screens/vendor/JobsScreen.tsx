@@ -93,6 +93,9 @@ export function JobsScreen({ navigation }: JobsStackScreenProps<'Jobs'>) {
         items: assignments,
         renderItem,
         contentContainerStyle: styles.list,
+        // A job card is about 200 px tall: four fill a phone's screen under the header, and the
+        // rest follow in the next batch rather than in the first screen's commit.
+        initialNumToRender: 4,
         ListHeaderComponent: LIST_HEADING,
         panel: assignments.length === 0 ? EMPTY_PANEL : null,
       }}
