@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Spacing, useSystemSettings } from '../theme';
+import { useSystemSettings } from '../theme';
+import { modalFrame } from './modalFrame';
 
 export type ModalShellProps = {
   visible: boolean;
@@ -28,28 +29,11 @@ export function ModalShell({ visible, label, describedBy, onRequestClose, style,
       aria-label={label}
       aria-describedby={describedBy}
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.dialog, style]} accessibilityViewIsModal>
+      <View style={modalFrame.backdrop}>
+        <View style={[modalFrame.dialog, style]} accessibilityViewIsModal>
           {children}
         </View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    padding: Spacing.xl,
-  },
-});

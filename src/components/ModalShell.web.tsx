@@ -4,7 +4,8 @@ import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
-import { Colors, Radius, Spacing, useSystemSettings } from '../theme';
+import { useSystemSettings } from '../theme';
+import { modalFrame } from './modalFrame';
 import type { ModalShellProps } from './ModalShell';
 
 export type { ModalShellProps } from './ModalShell';
@@ -53,8 +54,8 @@ export function ModalShell({ visible, label, describedBy, onRequestClose, style,
             aria-label={label}
             aria-describedby={describedBy}
           >
-            <View style={styles.backdrop}>
-              <View style={[styles.dialog, style]} accessibilityViewIsModal>
+            <View style={modalFrame.backdrop}>
+              <View style={[modalFrame.dialog, style]} accessibilityViewIsModal>
                 {children}
               </View>
             </View>
@@ -75,18 +76,4 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
     animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
   }),
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    padding: Spacing.xl,
-  },
 });
