@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSystemSettings } from '../theme';
-import { modalFrame } from './modalFrame';
+import { ModalFrame } from './ModalFrame';
 
 export type ModalShellProps = {
   visible: boolean;
@@ -17,7 +17,7 @@ export type ModalShellProps = {
   children: ReactNode;
 };
 
-/** The dimmed backdrop and the centred white dialog that every in-app dialog is drawn in. */
+/** Every in-app dialog on a phone: the platform's modal around the shared frame. */
 export function ModalShell({ visible, label, describedBy, onRequestClose, style, children }: ModalShellProps) {
   const reduceMotion = useSystemSettings((settings) => settings.reduceMotion);
   return (
@@ -29,11 +29,7 @@ export function ModalShell({ visible, label, describedBy, onRequestClose, style,
       aria-label={label}
       aria-describedby={describedBy}
     >
-      <View style={modalFrame.backdrop}>
-        <View style={[modalFrame.dialog, style]} accessibilityViewIsModal>
-          {children}
-        </View>
-      </View>
+      <ModalFrame style={style}>{children}</ModalFrame>
     </Modal>
   );
 }

@@ -5,7 +5,7 @@ import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
 import { useSystemSettings } from '../theme';
-import { modalFrame } from './modalFrame';
+import { ModalFrame } from './ModalFrame';
 import type { ModalShellProps } from './ModalShell';
 
 export type { ModalShellProps } from './ModalShell';
@@ -54,11 +54,7 @@ export function ModalShell({ visible, label, describedBy, onRequestClose, style,
             aria-label={label}
             aria-describedby={describedBy}
           >
-            <View style={modalFrame.backdrop}>
-              <View style={[modalFrame.dialog, style]} accessibilityViewIsModal>
-                {children}
-              </View>
-            </View>
+            <ModalFrame style={style}>{children}</ModalFrame>
           </ModalContent>
         </ModalFocusTrap>
       </View>
