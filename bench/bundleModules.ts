@@ -91,12 +91,10 @@ export function librarySet(modules: BundleModule[]): LibrarySet {
 
 /** The app's own modules: how many, their minified bytes, and those bytes gzipped as one text. */
 export function ownCode(modules: BundleModule[]): { count: number; bytes: number; gzip: number } {
-  const text = modules
-    .filter((module) => !isLibrary(module.source))
-    .map((module) => module.text)
-    .join('\n');
-  const count = modules.filter((module) => !isLibrary(module.source)).length;
-  return { count, bytes: Buffer.byteLength(text), gzip: count ? gzipSync(text, { level: 9 }).length : 0 };
+  const own = modules.filter((module) => !isLibrary(module.source));
+  const bytes = own.reduce((sum, module) => sum + module.bytes, 0);
+  const gzip = own.length ? gzipSync(own.map((module) => module.text).join('\n'), { level: 9 }).length : 0;
+  return { count: own.length, bytes, gzip };
 }
 
 /** Minified bytes per package, largest first. */

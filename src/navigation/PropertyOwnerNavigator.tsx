@@ -15,7 +15,7 @@ import type {
 } from './ownerTypes';
 import { renderTabBar } from './RoleTabBar';
 import { stackScreenOptions } from './stackOptions';
-import { TAB_BACK_BEHAVIOR, tabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, TAB_SCREEN_OPTIONS } from './tabBar';
 import { tabIcon } from './tabIcon';
 
 const Tab = createBottomTabNavigator<OwnerTabParamList>();
@@ -71,7 +71,7 @@ export function PropertyOwnerNavigator() {
     <Tab.Navigator
       initialRouteName="PortfolioTab"
       backBehavior={TAB_BACK_BEHAVIOR}
-      screenOptions={tabScreenOptions}
+      screenOptions={TAB_SCREEN_OPTIONS}
       tabBar={renderTabBar}
     >
       <Tab.Screen

@@ -9,7 +9,7 @@ import { TenantTicketsScreen } from '../screens/tenant/TenantTicketsScreen';
 import { renderTabBar } from './RoleTabBar';
 import { RENT_SCREENS, sharedScreens, TICKET_SCREENS } from './sharedScreens';
 import { stackScreenOptions } from './stackOptions';
-import { TAB_BACK_BEHAVIOR, tabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, TAB_SCREEN_OPTIONS } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type {
   HomeStackParamList,
@@ -56,7 +56,7 @@ export function TenantNavigator() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       backBehavior={TAB_BACK_BEHAVIOR}
-      screenOptions={tabScreenOptions}
+      screenOptions={TAB_SCREEN_OPTIONS}
       tabBar={renderTabBar}
     >
       <Tab.Screen

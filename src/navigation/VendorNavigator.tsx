@@ -22,7 +22,7 @@ import { quietly } from '../utils/quietly';
 import { renderTabBar } from './RoleTabBar';
 import { SHARED_JOB_SCREENS, sharedScreens } from './sharedScreens';
 import { stackScreenOptions } from './stackOptions';
-import { TAB_BACK_BEHAVIOR, tabScreenOptions } from './tabBar';
+import { TAB_BACK_BEHAVIOR, TAB_SCREEN_OPTIONS } from './tabBar';
 import { tabIcon } from './tabIcon';
 import type { HistoryStackParamList, JobsStackParamList, VendorTabParamList } from './vendorTypes';
 
@@ -100,7 +100,7 @@ export function VendorNavigator() {
     <Tab.Navigator
       initialRouteName="JobsTab"
       backBehavior={TAB_BACK_BEHAVIOR}
-      screenOptions={tabScreenOptions}
+      screenOptions={TAB_SCREEN_OPTIONS}
       tabBar={renderTabBar}
     >
       <Tab.Screen

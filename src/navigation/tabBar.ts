@@ -22,6 +22,4 @@ export const TAB_ICON_SIZE = 22;
  * The screen options of the three role apps' tab bars: hidden headers. The bar itself, with
  * its tints, is `RoleTabBar`, which grows with large text rather than making the labels smaller.
  */
-export function tabScreenOptions(): BottomTabNavigationOptions {
-  return { headerShown: false };
-}
+export const TAB_SCREEN_OPTIONS: BottomTabNavigationOptions = { headerShown: false };
