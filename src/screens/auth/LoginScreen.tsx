@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSendOtpChange } from '../../api/auth';
@@ -9,6 +9,7 @@ import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
 import type { RootStackParamList } from '../../navigation/types';
 import { Colors, Radius, Spacing, Type } from '../../theme';
+import { warmTextStyles } from '../../theme/textWarmup';
 import { AuthCard, AuthFrame, authText, ErrorLine } from './AuthParts';
 import { BrandHeader } from './BrandHeader';
 import { COUNTRIES, type Country, fullPhone, MIN_PHONE_DIGITS, phoneDigits } from './countries';
@@ -24,6 +25,9 @@ export function LoginScreen({ navigation }: Props) {
   const countryButton = useRef<View & { focus?: () => void }>(null);
   const send = useSendOtpChange();
   const sending = send.isPending;
+
+  // Once the form is up, the first screen's text styles are set up in idle moments.
+  useEffect(() => warmTextStyles(), []);
 
   const canSend = digits.length >= MIN_PHONE_DIGITS && !sending;
 
