@@ -24,7 +24,9 @@ function lazyScreen(load: () => Promise<ComponentType>, ready: () => ComponentTy
         <BusyIndicator color={Colors.primary} />
       </View>
     );
-    if (Loaded) return waiting ? busy : <Loaded />;
+    // The wait is a moment at most: a plain page then, not a spinner that flashes and costs a
+    // draw of its own just before the app's.
+    if (Loaded) return waiting ? <View style={styles.loading} /> : <Loaded />;
     return (
       <Suspense fallback={busy}>
         <Screen />
