@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from '../components/BusyIndicator';
 import { Colors } from '../theme';
 import { prepareCurrencyFormat } from '../utils/format';
+import { whenIdle } from '../utils/idleMoment';
 
 /**
  * In a browser each role app is downloaded on first use, so the sign-in screens do not wait
@@ -110,13 +111,10 @@ if (typeof window !== 'undefined') {
       (apps) => apps.prepareFirstScreens(),
       () => undefined,
     );
-  const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-  if (idle) idle(preload);
-  else setTimeout(preload, 1000);
+  whenIdle(preload, 1000);
   // The first amount formatter of a page loads the locale data: build it here, in a later idle
   // moment of its own, rather than when the first screen's answer arrives.
-  if (idle) idle(() => prepareCurrencyFormat());
-  else setTimeout(() => prepareCurrencyFormat(), 1500);
+  whenIdle(() => prepareCurrencyFormat(), 1500);
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { whenIdle } from '../utils/idleMoment';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from './iconFont';
 import { Type } from './tokens';
 
@@ -32,12 +33,7 @@ function layOut({ font, text }: { font: string; text: string }): void {
 
 type Later = (step: () => void) => void;
 
-// The browser's idle moments; a short timer where there are none (Safari).
-const idleMoment: Later = (step) => {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-  if (idle) idle(step);
-  else setTimeout(step, 50);
-};
+const idleMoment: Later = (step) => whenIdle(step, 50);
 
 /**
  * A browser sets up each size and weight of a font the first time a text needs it, and looks
