@@ -58,6 +58,8 @@ export const FIRST_SCREENS: FirstScreen[] = [
 ];
 
 const VIEWPORT = { width: 390, height: 844 };
+/** How much slower than this machine the page's CPU runs: a mid-range phone's. */
+export const SLOW_CPU = 4;
 /** The page counts as settled after this long without a change to its document. */
 const QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 8000;
@@ -129,12 +131,12 @@ export type ScreenRun = {
  * requests it sends together; a phone's network takes tens. With `latencyMs` every request of
  * the page waits that long, so a request that leaves after another has answered really waited.
  */
-async function openThrottled(browser: Browser, scripts: string[], latencyMs = 0) {
+async function openThrottled(browser: Browser, scripts: string[], latencyMs = 0, cpu = SLOW_CPU) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   for (const content of scripts) await page.addInitScript({ content });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (latencyMs > 0) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -263,12 +265,17 @@ export async function measureApp(
   url: string,
   target: FirstScreen,
   matcher: Matcher,
-  { crossCheck = false, latencyMs = 0 }: { crossCheck?: boolean; latencyMs?: number } = {},
+  {
+    crossCheck = false,
+    latencyMs = 0,
+    cpu = SLOW_CPU,
+  }: { crossCheck?: boolean; latencyMs?: number; cpu?: number } = {},
 ): Promise<AppRun> {
   const { context, page } = await openThrottled(
     browser,
     [crossCheck ? paintWatch({ crossCheck }) : PAINT_WATCH],
     latencyMs,
+    cpu,
   );
   try {
     const captured: Captured[] = [];
@@ -309,13 +316,16 @@ export async function measureBlank(
   target: FirstScreen,
   matcher: Matcher,
   plan: BlankPlan,
+  cpu = SLOW_CPU,
 ): Promise<ScreenRun> {
   // The blank's verify answers a code the service issued for it.
   await startLogin(target.role);
-  const { context, page } = await openThrottled(browser, [
-    PAINT_WATCH,
-    `window.__blankPlan = ${JSON.stringify(plan)};`,
-  ]);
+  const { context, page } = await openThrottled(
+    browser,
+    [PAINT_WATCH, `window.__blankPlan = ${JSON.stringify(plan)};`],
+    0,
+    cpu,
+  );
   try {
     await page.goto(url);
     await page.getByLabel('OTP digit 6 of 6').fill('1', { timeout: 30000 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
-import { FIRST_SCREENS, type FirstScreen, measureApp, measureBlank, type ScreenRun } from './firstScreen';
+import { FIRST_SCREENS, type FirstScreen, measureApp, measureBlank, type ScreenRun, SLOW_CPU } from './firstScreen';
 import { BENCH_API_URL } from './liveService';
 import { FIRST_MARK, LAST_MARK, measureTrips, TRIPS } from './memoryTrips';
 import { kb, log, mb, notMeasured, pass, reason, type Row, timed, times } from './report';
@@ -113,6 +113,9 @@ export const DEPTH_LATENCY_MS = 40;
 const DEPTH_RUNS = 8;
 const DEPTH_HOW = `the longest run of requests (API calls, scripts, sounds, any Resource Timing entry but the browser's favicon) each sent only after the previous one answered, among all requests answering between the tap (in flight at it included) and the complete paint; worst of ${DEPTH_RUNS} runs of their own in which every request of the page waits ${DEPTH_LATENCY_MS} ms (Chromium's network emulation), so that only a request that waited for another's answer follows it. Also shown, not judged: the worst of the timed runs above on the bare local service, whose answers (3–5 ms) can come back before the slowed page has sent the next of two requests it sends together.`;
 
+const FULL_SPEED_KIND = 'Tap → complete first screen at full CPU speed (each role)';
+const FULL_SPEED_HOW = `the same as the row above with the CPU at this machine's own speed, app and blank alternating; shown beside it, not in its place. At ${SLOW_CPU}× the same code took from one to two and a half times as long from one run to the next, every library alike, while a plain loop kept its time: the slowed rows carry this machine's spread more than the app's. Both sides' requests weigh more here, as the CPU part is shorter.`;
+
 const signed = (value?: number) => (value === undefined ? '—' : `${value > 0 ? '+' : ''}${Math.round(value)} ms`);
 
 async function firstScreenRows(served: Served, target: FirstScreen, runs: number, checks: string[]): Promise<Row[]> {
@@ -146,6 +149,13 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
         waited.push(await measureApp(browser, served.app.url, target, matcher, { latencyMs: DEPTH_LATENCY_MS }));
       }
       const deepest = deepestOf(waited);
+      const fullSpeed = await interleaved<ScreenRun>(
+        runs,
+        () => measureApp(browser, served.app.url, target, matcher, { cpu: 1 }),
+        () => measureBlank(browser, served.blank.url, target, matcher, plan, 1),
+      );
+      const appFull = spreadOf(fullSpeed.appRuns.map((run) => run.tapToPaintMs));
+      const blankFull = spreadOf(fullSpeed.blankRuns.map((run) => run.tapToPaintMs));
       const lateImages = appRuns.filter((run) => run.tapToPaintMs > run.tapToMarkerMs).length;
       return [
         {
@@ -157,6 +167,17 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
           ratio: times(app.median / blank.median),
           target: ratioTarget,
           result: ratioVerdict(app, blank, LIVE_TARGETS.firstScreenRatio),
+        },
+        {
+          measure: `${measure}, CPU 1×`,
+          kind: FULL_SPEED_KIND,
+          how: FULL_SPEED_HOW,
+          app: timed(appFull),
+          baseline: timed(blankFull),
+          ratio: times(appFull.median / blankFull.median),
+          target: ratioTarget,
+          result: ratioVerdict(appFull, blankFull, LIVE_TARGETS.firstScreenRatio),
+          besides: true,
         },
         {
           measure: depthMeasure,
@@ -173,6 +194,11 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
   } catch (error) {
     return [
       { ...notMeasured(measure, SCREEN_HOW, ratioTarget, reason(error)), kind: SCREEN_KIND },
+      {
+        ...notMeasured(`${measure}, CPU 1×`, FULL_SPEED_HOW, ratioTarget, reason(error)),
+        kind: FULL_SPEED_KIND,
+        besides: true,
+      },
       { ...notMeasured(depthMeasure, DEPTH_HOW, depthTarget, reason(error)), kind: DEPTH_KIND },
     ];
   }

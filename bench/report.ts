@@ -13,6 +13,8 @@ export type Row = {
   ratio: string;
   target: string;
   result: Result;
+  /** Shown beside a target's row, not the target's own measure: its verdict is marked so. */
+  besides?: boolean;
 };
 
 const mark = (result: Result) =>
@@ -29,7 +31,8 @@ export function markdownTable(rows: Row[]): string {
     '| Measure | App | Baseline | Ratio | Target | Result |',
     '| --- | --- | --- | --- | --- | --- |',
     ...rows.map(
-      (row) => `| ${[row.measure, row.app, row.baseline, row.ratio, row.target, mark(row.result)].join(' | ')} |`,
+      (row) =>
+        `| ${[row.measure, row.app, row.baseline, row.ratio, row.target, `${row.besides ? 'shown, ' : ''}${mark(row.result)}`].join(' | ')} |`,
     ),
   ];
   return lines.join('\n');
