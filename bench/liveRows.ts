@@ -130,13 +130,17 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
       // The warm-up run also checks the marker against the texts' own Element Timing entries.
       const { plan, check } = await measureApp(browser, served.app.url, target, matcher, { crossCheck: true });
       checks.push(`${target.role} ${signed(check.textsMinusMarker)} / ${signed(check.frameMinusMarker)}`);
-      const { appRuns, blankRuns } = await interleaved<ScreenRun>(
-        runs,
-        () => measureApp(browser, served.app.url, target, matcher),
-        () => measureBlank(browser, served.blank.url, target, matcher, plan),
-      );
-      const app = spreadOf(appRuns.map((run) => run.tapToPaintMs));
-      const blank = spreadOf(blankRuns.map((run) => run.tapToPaintMs));
+      // Both sides alternating, with the CPU slowed as a phone's unless told otherwise.
+      const bothSides = (cpu?: number) =>
+        interleaved<ScreenRun>(
+          runs,
+          () => measureApp(browser, served.app.url, target, matcher, { cpu }),
+          () => measureBlank(browser, served.blank.url, target, matcher, plan, cpu),
+        );
+      const paintSpread = (all: ScreenRun[]) => spreadOf(all.map((run) => run.tapToPaintMs));
+      const { appRuns, blankRuns } = await bothSides();
+      const app = paintSpread(appRuns);
+      const blank = paintSpread(blankRuns);
       const unsettled = [...appRuns, ...blankRuns].filter((run) => !run.settled).length;
       const last = [...new Set(appRuns.map((run) => run.completedBy))].slice(0, 2).join('; ');
       log(
@@ -149,13 +153,9 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
         waited.push(await measureApp(browser, served.app.url, target, matcher, { latencyMs: DEPTH_LATENCY_MS }));
       }
       const deepest = deepestOf(waited);
-      const fullSpeed = await interleaved<ScreenRun>(
-        runs,
-        () => measureApp(browser, served.app.url, target, matcher, { cpu: 1 }),
-        () => measureBlank(browser, served.blank.url, target, matcher, plan, 1),
-      );
-      const appFull = spreadOf(fullSpeed.appRuns.map((run) => run.tapToPaintMs));
-      const blankFull = spreadOf(fullSpeed.blankRuns.map((run) => run.tapToPaintMs));
+      const fullSpeed = await bothSides(1);
+      const appFull = paintSpread(fullSpeed.appRuns);
+      const blankFull = paintSpread(fullSpeed.blankRuns);
       const lateImages = appRuns.filter((run) => run.tapToPaintMs > run.tapToMarkerMs).length;
       return [
         {
