@@ -35,6 +35,8 @@ type Later = (step: () => void) => void;
 
 const idleMoment: Later = (step) => whenIdle(step, 50);
 
+let started = false;
+
 /**
  * A browser sets up each size and weight of a font the first time a text needs it, and looks
  * through the system's fonts for any sign the first font lacks: a few milliseconds each on a
@@ -43,7 +45,9 @@ const idleMoment: Later = (step) => whenIdle(step, 50);
  * the first screen's draw; one style per idle moment, so typing stays smooth.
  */
 export function warmTextStyles(later: Later = idleMoment): void {
-  if (typeof document === 'undefined') return;
+  // Once a page has set a style up it keeps it: a sign-in after a sign-out has nothing to warm.
+  if (typeof document === 'undefined' || started) return;
+  started = true;
   const step = (index: number) => {
     const next = FONTS[index];
     if (!next || !document.body) return;

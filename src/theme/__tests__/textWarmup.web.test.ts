@@ -36,6 +36,13 @@ describe('warmTextStyles (browser)', () => {
     (globalThis as { document?: unknown }).document = realDocument;
   });
 
+  // First: the page's warm-up runs once, and a run without a document must not count as it.
+  it('does nothing without a document', () => {
+    const later = jest.fn();
+    warmTextStyles(later);
+    expect(later).not.toHaveBeenCalled();
+  });
+
   it('lays out one hidden sample per idle step, every text style and the icon font, and leaves nothing behind', () => {
     const page = fakeDocument();
     (globalThis as { document?: unknown }).document = page.document;
@@ -57,11 +64,9 @@ describe('warmTextStyles (browser)', () => {
       expect(fonts).toContainEqual(expect.stringMatching(new RegExp(`^${fontWeight} ${fontSize}px `)));
     }
     expect(fonts).toContainEqual(expect.stringMatching(/px Ionicons$/));
-  });
 
-  it('does nothing without a document', () => {
-    const later = jest.fn();
-    warmTextStyles(later);
-    expect(later).not.toHaveBeenCalled();
+    // The sign-in screen mounts again after a sign-out: the page already has every style.
+    warmTextStyles((step) => steps.push(step));
+    expect(steps).toHaveLength(0);
   });
 });
