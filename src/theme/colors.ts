@@ -1,6 +1,6 @@
 import { getAppVariant } from '../config/variant';
 import { type AppVariant, BRAND_COLOR, type SurfaceToken, VARIANT_TABLE, variantFacts } from '../config/variants';
-import { contrastPaletteOf } from './contrastPalette';
+import { lazyContrastPaletteOf } from './contrastPalette';
 import { liveColors } from './liveColors';
 
 const SURFACE_TOKENS: readonly SurfaceToken[] = [
@@ -91,7 +91,7 @@ function buildColors(variant: AppVariant): ColorTable {
 export const DefaultColors: ColorTable = buildColors(getAppVariant());
 
 /** Taken while the system asks for more contrast: the same hues, at least 4.5:1 for text. */
-export const ContrastColors: ColorTable = contrastPaletteOf(DefaultColors);
+export const ContrastColors: ColorTable = lazyContrastPaletteOf(DefaultColors);
 
 /** The palette in force: each token reads the system's contrast setting as it is drawn. */
 export const Colors: ColorTable = liveColors(DefaultColors, ContrastColors);

@@ -15,18 +15,29 @@ function rgbToHex([r, g, b]: Rgb): string {
   return `#${[r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
-function luminance(hex: string): number {
-  const [r, g, b] = hexToRgb(hex).map((part) => {
-    const channel = part / 255;
-    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+// Each channel's share of the luminance, by its 0–255 value: the palette search reads it thousands of times.
+let channelTable: Float64Array | null = null;
+
+function channelLuminance(part: number): number {
+  if (!channelTable) {
+    channelTable = new Float64Array(256);
+    for (let value = 0; value < 256; value += 1) {
+      const channel = value / 255;
+      channelTable[value] = channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }
+  }
+  return channelTable[part];
 }
+
+function luminanceOf([r, g, b]: Rgb): number {
+  return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+}
+
+const ratioOf = (first: number, second: number) => (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
 
 /** WCAG contrast ratio of two six-digit colours, 1 to 21. */
 export function contrastRatio(first: string, second: string): number {
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
+  return ratioOf(luminanceOf(hexToRgb(first)), luminanceOf(hexToRgb(second)));
 }
 
 function rgbToHsl([r, g, b]: Rgb): [number, number, number] {
@@ -66,11 +77,13 @@ function hslToRgb([hue, saturation, lightness]: [number, number, number]): Rgb {
  */
 export function withContrast(hex: string, grounds: readonly string[], ratio: number, lighter = false): string {
   const [hue, saturation, start] = rgbToHsl(hexToRgb(hex));
-  const meets = (candidate: string) => grounds.every((ground) => contrastRatio(candidate, ground) >= ratio);
+  const groundLuminances = grounds.map((ground) => luminanceOf(hexToRgb(ground)));
   for (let step = 0; step <= 200; step += 1) {
     const lightness = Math.min(1, Math.max(0, start + (lighter ? step : -step) * 0.005));
-    const candidate = rgbToHex(hslToRgb([hue, saturation, lightness]));
-    if (meets(candidate)) return candidate;
+    // Judged as the six-digit colour it would be written as.
+    const candidate = hslToRgb([hue, saturation, lightness]).map(Math.round) as unknown as Rgb;
+    const candidateLuminance = luminanceOf(candidate);
+    if (groundLuminances.every((ground) => ratioOf(candidateLuminance, ground) >= ratio)) return rgbToHex(candidate);
   }
   return lighter ? '#FFFFFF' : '#000000';
 }
@@ -142,4 +155,20 @@ export function contrastPaletteOf<Table extends Readonly<Record<string, string>>
   for (const name of OUTLINES) if (colors[name]) palette[name] = withContrast(colors[name], light, CONTROL_RATIO);
   for (const name of ON_DARK) if (colors[name]) palette[name] = withContrast(colors[name], dark, TEXT_RATIO, true);
   return Object.freeze(palette) as unknown as Table;
+}
+
+/**
+ * `contrastPaletteOf(colors)`, searched for only when one of its colours is first read: most
+ * people never ask for more contrast, and the search is the costliest step of loading the theme.
+ */
+export function lazyContrastPaletteOf<Table extends Readonly<Record<string, string>>>(colors: Table): Table {
+  let built: Table | undefined;
+  const palette: Record<string, string> = {};
+  for (const name of Object.keys(colors)) {
+    Object.defineProperty(palette, name, {
+      enumerable: true,
+      get: () => (built ??= contrastPaletteOf(colors))[name],
+    });
+  }
+  return Object.freeze(palette) as Table;
 }

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 export type SystemSettings = {
-  /** `prefers-contrast: more`; the colours follow it in CSS by themselves (see colors.web.ts). */
+  /** `prefers-contrast: more`; the colours follow it in CSS by themselves (see liveColors.web.ts). */
   highContrast: boolean;
   /** `prefers-reduced-motion: reduce`. */
   reduceMotion: boolean;
