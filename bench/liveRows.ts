@@ -6,7 +6,7 @@ import { launchBrowser } from '../e2e/harness/browser';
 import { FIRST_SCREENS, type FirstScreen, measureApp, measureBlank, type ScreenRun, SLOW_CPU } from './firstScreen';
 import { BENCH_API_URL } from './liveService';
 import { FIRST_MARK, LAST_MARK, measureTrips, TRIPS } from './memoryTrips';
-import { kb, log, mb, notMeasured, pass, reason, type Row, timed, times } from './report';
+import { kb, log, mb, notMeasured, pass, reason, type Row, timed, timedRatio, times } from './report';
 import { type ServedExport, serveExport, type SignInLoad, timeToSignIn } from './signInTiming';
 import { ratioVerdict, spreadOf } from './stats';
 import { gzipped } from './webExports';
@@ -82,7 +82,7 @@ export async function signInRows(served: Served, runs: number): Promise<Row[]> {
         how: SIGN_IN_HOW,
         app: timed(app),
         baseline: timed(blank),
-        ratio: times(app.median / blank.median),
+        ratio: timedRatio(app, blank),
         target,
         result: ratioVerdict(app, blank, LIVE_TARGETS.signInRatio),
       },
@@ -164,7 +164,7 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
           how: SCREEN_HOW,
           app: `${timed(app)}; ${appRuns[0].items} items in view${lateImages ? `; an image painted late in ${lateImages}` : ''}${unsettled ? `; ${unsettled} runs never still` : ''}`,
           baseline: `${timed(blank)}; ${plan.steps.length} requests, ${plan.texts.length} texts`,
-          ratio: times(app.median / blank.median),
+          ratio: timedRatio(app, blank),
           target: ratioTarget,
           result: ratioVerdict(app, blank, LIVE_TARGETS.firstScreenRatio),
         },
@@ -174,7 +174,7 @@ async function firstScreenRows(served: Served, target: FirstScreen, runs: number
           how: FULL_SPEED_HOW,
           app: timed(appFull),
           baseline: timed(blankFull),
-          ratio: times(appFull.median / blankFull.median),
+          ratio: timedRatio(appFull, blankFull),
           target: ratioTarget,
           result: ratioVerdict(appFull, blankFull, LIVE_TARGETS.firstScreenRatio),
           besides: true,

@@ -1,4 +1,4 @@
-import { type Spread, type Verdict } from './stats';
+import { ratioInterval, type Spread, type Verdict } from './stats';
 
 export type Result = Verdict | 'not measured';
 
@@ -57,6 +57,11 @@ export const times = (value: number) => (Number.isFinite(value) ? `${value.toFix
 /** Median with the interquartile range: "412 ms (IQR 398–431)". */
 export const timed = (spread: Spread) =>
   `${ms(spread.median)} (IQR ${Math.round(spread.q1)}–${Math.round(spread.q3)}, ${spread.runs} runs)`;
+/** The ratio of two timed sides' medians with its 95 % interval: "1.11× (0.98–1.26)". */
+export function timedRatio(app: Spread, baseline: Spread): string {
+  const [low, high] = ratioInterval(app, baseline);
+  return `${times(app.median / baseline.median)} (${low.toFixed(2)}–${high.toFixed(2)})`;
+}
 export const pass = (ok: boolean): Result => (ok ? 'pass' : 'fail');
 
 export function notMeasured(measure: string, how: string, target: string, why: string): Row {

@@ -11,7 +11,19 @@ import { benchRuns } from './benchOutput';
 import { type BundleModule, difference, librarySet, ownCode, packageSizes } from './bundleModules';
 import { memoryRows, serveBoth, type Served, timingRows } from './liveRows';
 import { BENCH_API_URL, startBenchService } from './liveService';
-import { howList, kb, log, markdownTable, notMeasured, pass, reason, type Row, timed, times } from './report';
+import {
+  howList,
+  kb,
+  log,
+  markdownTable,
+  notMeasured,
+  pass,
+  reason,
+  type Row,
+  timed,
+  timedRatio,
+  times,
+} from './report';
 import { ratioVerdict, spreadOf } from './stats';
 import { appEnv, exportSize, filesUnder, gzipped, modulesOf, ROOT, runExport, writeBlankProject } from './webExports';
 
@@ -245,7 +257,7 @@ function feedRows(section: FeedSection | undefined, error: string | undefined): 
       how: FEED_HOW,
       app: `${timed(app)}, ${feed.appRows} rows`,
       baseline: `${timed(bare)}, ${feed.bareRows} rows`,
-      ratio: times(app.median / bare.median),
+      ratio: timedRatio(app, bare),
       target,
       result: feed.appRows > section.rowBudget ? 'fail' : verdict,
     };
@@ -348,7 +360,7 @@ async function main(): Promise<number> {
     const rows = [...sizeRows(built), ...(await liveAndJest(built, runs, liveNotes))];
     const notes = [
       `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}, ${os.cpus().length} CPUs, ${Math.round((Date.now() - started) / 1000)} s; the app is the shared variant (every role).`,
-      "Timed rows: median with interquartile range; a verdict only when the app's median is further from the target line (target × the baseline's median) than the larger interquartile range of the two sides (the baseline's scaled by the target); otherwise \"unsettled\" and the side of the line the medians fall on.",
+      "Timed rows: median with interquartile range; a verdict only when the app's median is further from the target line (target × the baseline's median) than the larger interquartile range of the two sides (the baseline's scaled by the target); otherwise \"unsettled\" and the side of the line the medians fall on. Beside each timed ratio, in brackets, its 95 % interval from the runs (each side's runs drawn again with replacement, 2,000 times, a fixed seed): shown, not judged; it narrows with more runs, where the interquartile range does not.",
       ...liveNotes,
       ...built.libraries,
     ];

@@ -12,12 +12,34 @@ export function quantile(values: number[], q: number): number {
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }
 
-export type Spread = { median: number; q1: number; q3: number; iqr: number; runs: number };
+export type Spread = { median: number; q1: number; q3: number; iqr: number; runs: number; values: readonly number[] };
 
 export function spreadOf(values: number[]): Spread {
   const q1 = quantile(values, 0.25);
   const q3 = quantile(values, 0.75);
-  return { median: median(values), q1, q3, iqr: q3 - q1, runs: values.length };
+  return { median: median(values), q1, q3, iqr: q3 - q1, runs: values.length, values: [...values] };
+}
+
+// A fixed seed, so the same runs always give the same interval.
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/**
+ * The 95 % interval of the ratio of the two sides' medians: each side's runs drawn again with
+ * replacement, 2,000 times. Where the ratio stands, as far as the runs can tell; unlike the
+ * interquartile range it narrows as the runs grow in number.
+ */
+export function ratioInterval(app: Spread, baseline: Spread, resamples = 2000): [low: number, high: number] {
+  const random = seeded(0x5eed);
+  const redrawnMedian = ({ values }: Spread) =>
+    median(Array.from(values, () => values[Math.floor(random() * values.length)]));
+  const ratios = Array.from({ length: resamples }, () => redrawnMedian(app) / redrawnMedian(baseline));
+  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
 }
 
 export type Verdict = 'pass' | 'fail' | 'leans pass' | 'leans fail';

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import { bundleModules, librarySet, ownCode } from '../bundleModules';
 import { longestChain } from '../firstScreen';
 import { splitHeap } from '../memoryTrips';
-import { ratioVerdict, spreadOf } from '../stats';
+import { ratioInterval, ratioVerdict, spreadOf } from '../stats';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'bench-logic-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -86,6 +86,31 @@ describe('a verdict against a timed target', () => {
   ] as const) {
     it(label, () => assert.equal(ratioVerdict(app, baseline, 1.25), expected));
   }
+});
+
+describe('the interval of a timed ratio', () => {
+  const runs = (from: number, step: number) => spreadOf(Array.from({ length: 15 }, (_, index) => from + index * step));
+
+  it('holds the ratio of the medians, and is the same for the same runs', () => {
+    const app = runs(100, 4);
+    const baseline = runs(90, 3);
+    const [low, high] = ratioInterval(app, baseline);
+    assert.ok(low < app.median / baseline.median && app.median / baseline.median < high);
+    assert.deepEqual(ratioInterval(app, baseline), [low, high]);
+  });
+
+  it('narrows as the runs grow in number, where the interquartile range stays', () => {
+    const width = (count: number) => {
+      const values = (from: number) => Array.from({ length: count }, (_, index) => from + (index % 15) * 4);
+      const [low, high] = ratioInterval(spreadOf(values(110)), spreadOf(values(100)));
+      return high - low;
+    };
+    assert.ok(width(60) < width(15) * 0.7);
+  });
+
+  it('is a point for runs without spread', () => {
+    assert.deepEqual(ratioInterval(runs(120, 0), runs(100, 0)), [1.2, 1.2]);
+  });
 });
 
 describe('splitting a heap snapshot', () => {
