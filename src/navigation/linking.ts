@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type {
@@ -115,6 +115,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: { initialRouteName: 'Login', screens: ROOT },
+  // The bare address is sign-in's, the address nearly every visit starts from. Read through the
+  // table it would first turn every route's path into a pattern, the costliest step before
+  // sign-in can paint; the table is read on the first deeper address instead.
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? { routes: [{ name: 'Login', path: '' }] } : getStateFromPath(path, options),
 };
 
 /** After a crash, start again from the first screen rather than the address that failed. */

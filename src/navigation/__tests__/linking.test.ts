@@ -34,6 +34,10 @@ describe('browser addresses', () => {
     expect(stacks(getStateFromPath(path, config) as State)).toEqual(expected);
   });
 
+  it.each(['/', '', '/verify', '/owner/alerts'])('reads %j as the whole table reads it', (path) => {
+    expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+  });
+
   it('keeps ids through a round trip', () => {
     const state = getStateFromPath('/tenant/tickets/t-7/happy-code', config) as State;
     const ticket = state.routes[1].state!.routes[0].state!.routes[1];
