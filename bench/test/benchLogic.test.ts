@@ -99,7 +99,7 @@ describe('the interval of a timed ratio', () => {
     assert.deepEqual(ratioInterval(app, baseline), [low, high]);
   });
 
-  it('narrows as the runs grow in number, where the interquartile range stays', () => {
+  it('narrows as the runs grow in number', () => {
     const width = (count: number) => {
       const values = (from: number) => Array.from({ length: count }, (_, index) => from + (index % 15) * 4);
       const [low, high] = ratioInterval(spreadOf(values(110)), spreadOf(values(100)));

@@ -81,7 +81,8 @@ export function withContrast(hex: string, grounds: readonly string[], ratio: num
   for (let step = 0; step <= 200; step += 1) {
     const lightness = Math.min(1, Math.max(0, start + (lighter ? step : -step) * 0.005));
     // Judged as the six-digit colour it would be written as.
-    const candidate = hslToRgb([hue, saturation, lightness]).map(Math.round) as unknown as Rgb;
+    const [red, green, blue] = hslToRgb([hue, saturation, lightness]);
+    const candidate: Rgb = [Math.round(red), Math.round(green), Math.round(blue)];
     const candidateLuminance = luminanceOf(candidate);
     if (groundLuminances.every((ground) => ratioOf(candidateLuminance, ground) >= ratio)) return rgbToHex(candidate);
   }
